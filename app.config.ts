@@ -1,0 +1,78 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+const androidPackage = 'app.rovalto.mods';
+const iosBundleId = 'app.rovalto.mods';
+
+// The ad SDK's published sample app ids: safe defaults that serve test ads only.
+const sampleAndroidAdsAppId = 'ca-app-pub-3940256099942544~3347511713';
+const sampleIosAdsAppId = 'ca-app-pub-3940256099942544~1458002511';
+
+function env(name: string): string | undefined {
+  const value = process.env[name];
+  return value === undefined || value.trim() === '' ? undefined : value.trim();
+}
+
+// Page addresses leave the app, so only absolute https addresses are accepted.
+function httpsSetting(setting: string, value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`Setting ${setting} must be an absolute https address, got "${value}"`);
+  }
+  if (url.protocol !== 'https:' || url.hostname === '') {
+    throw new Error(`Setting ${setting} must be an absolute https address, got "${value}"`);
+  }
+  return value;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const storeListingUrl = httpsSetting(
+    'storeListingUrl',
+    env('ROVALTO_STORE_LISTING_URL') ??
+      `https://play.google.com/store/apps/details?id=${androidPackage}`,
+  );
+  const privacyPolicyUrl = httpsSetting(
+    'privacyPolicyUrl',
+    env('ROVALTO_PRIVACY_POLICY_URL') ?? 'https://rovalto.app/2020/11/privacy-policy.html',
+  );
+
+  return {
+    ...config,
+    name: 'Rovalto',
+    slug: 'rovalto',
+    version: '1.0.0',
+    orientation: 'default',
+    icon: './assets/icon.png',
+    userInterfaceStyle: 'light',
+    ios: { bundleIdentifier: iosBundleId, supportsTablet: true },
+    android: {
+      package: androidPackage,
+      adaptiveIcon: {
+        foregroundImage: './assets/adaptive-icon.png',
+        backgroundColor: '#673AB7',
+      },
+    },
+    web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
+    plugins: [
+      [
+        'expo-splash-screen',
+        { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#673AB7' },
+      ],
+      [
+        'react-native-google-mobile-ads',
+        {
+          androidAppId: env('ROVALTO_ANDROID_ADS_APP_ID') ?? sampleAndroidAdsAppId,
+          iosAppId: env('ROVALTO_IOS_ADS_APP_ID') ?? sampleIosAdsAppId,
+        },
+      ],
+    ],
+    extra: {
+      bannerAdUnitId: env('ROVALTO_BANNER_AD_UNIT_ID'),
+      interstitialAdUnitId: env('ROVALTO_INTERSTITIAL_AD_UNIT_ID'),
+      storeListingUrl,
+      privacyPolicyUrl,
+      adServerUrl: env('ROVALTO_AD_SERVER_URL') ?? '/ads',
+    },
+  };
+};

@@ -1,0 +1,54 @@
+import type { ComponentType } from 'react';
+
+export type AdSize = { readonly width: number; readonly height: number };
+
+/** An ad request with none of its options set: no keywords, content address or test devices. */
+export type AdRequest = Readonly<Record<string, never>>;
+export const emptyAdRequest: AdRequest = Object.freeze({});
+
+export class LoadAdError {
+  constructor(
+    readonly code: number | string,
+    readonly domain: string,
+    readonly message: string,
+  ) {}
+
+  toString(): string {
+    return `LoadAdError(code: ${this.code}, domain: ${this.domain}, message: ${this.message})`;
+  }
+}
+
+export type AdListener = {
+  onAdLoaded(): void;
+  onAdFailedToLoad(error: LoadAdError): void;
+  onAdOpened(): void;
+  onAdClosed(): void;
+  onApplicationExit(): void;
+};
+
+export type AdOptions = { unitId: string; request: AdRequest; listener: AdListener };
+
+export interface Ad {
+  readonly unitId: string;
+  load(): void;
+  /** Releases the ad; harmless when it never loaded or was released already. */
+  dispose(): void;
+}
+
+export interface BannerAd extends Ad {
+  readonly size: AdSize;
+}
+
+export interface InterstitialAd extends Ad {
+  /** Shows a loaded interstitial over the whole app. */
+  show(): void;
+}
+
+export interface AdClient {
+  createBannerAd(options: AdOptions & { size: AdSize }): BannerAd;
+  createInterstitialAd(options: AdOptions): InterstitialAd;
+  /** Display surface of a banner, placed in the slot from its load request on. */
+  BannerView: ComponentType<{ ad: BannerAd }>;
+  /** Where this client draws interstitials, if it draws them itself; mounted once at the root. */
+  InterstitialHost: ComponentType;
+}

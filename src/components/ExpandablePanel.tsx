@@ -1,0 +1,87 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { font } from '../utility/fonts';
+import { blackColor } from '../utility/styles';
+
+export const panelAnimationMs = 200;
+
+type Props = { title: string; body: string; expanded: boolean; onToggle: () => void };
+
+/** A section whose whole header row opens and closes its body, with a short animation. */
+export function ExpandablePanel({ title, body, expanded, onToggle }: Props) {
+  const [bodyHeight, setBodyHeight] = useState(0);
+  const progress = useRef(new Animated.Value(expanded ? 1 : 0)).current;
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: expanded ? 1 : 0,
+      duration: panelAnimationMs,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [expanded, progress]);
+
+  return (
+    <View style={styles.panel}>
+      <Pressable
+        role="button"
+        accessibilityLabel={title}
+        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
+        onPress={onToggle}
+        style={[styles.header, expanded && styles.headerOpen]}
+      >
+        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          {title}
+        </Text>
+        <MaterialIcons name={expanded ? 'expand-less' : 'expand-more'} size={24} color="#757575" />
+      </Pressable>
+      <Animated.View
+        style={[
+          styles.clip,
+          { height: progress.interpolate({ inputRange: [0, 1], outputRange: [0, bodyHeight] }) },
+        ]}
+        aria-hidden={!expanded}
+        accessibilityElementsHidden={!expanded}
+        importantForAccessibility={expanded ? 'auto' : 'no-hide-descendants'}
+      >
+        {/* Laid out at its natural height, whatever the clip's height is, so it can be measured. */}
+        <View style={styles.measured} onLayout={(e) => setBodyHeight(e.nativeEvent.layout.height)}>
+          <Text style={styles.body}>{body}</Text>
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E0E0E0',
+    elevation: 2,
+  },
+  header: {
+    minHeight: 56,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  headerOpen: { paddingVertical: 16 },
+  title: { flex: 1, color: blackColor, fontSize: 16, textAlign: 'left', ...font('Kodchasan', 700) },
+  clip: { overflow: 'hidden' },
+  measured: { position: 'absolute', left: 0, right: 0, top: 0 },
+  body: {
+    color: blackColor,
+    fontSize: 14,
+    textAlign: 'left',
+    paddingLeft: 10,
+    paddingRight: 10,
+    paddingBottom: 10,
+    ...font('Kodchasan', 400),
+  },
+});

@@ -1,0 +1,42 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const minTarget = 44;
+
+type Props = {
+  icon: IconName;
+  size: number;
+  color: string;
+  onPress: () => void;
+  accessibilityLabel: string;
+  role?: 'button' | 'checkbox';
+  checked?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+/**
+ * A bare icon that reacts to a tap, with no press feedback. Its tap area is at least 44×44,
+ * grown outwards with negative margins so the icon keeps its size and place in the layout.
+ */
+export function IconTap({ icon, size, color, onPress, accessibilityLabel, role = 'button', checked, style }: Props) {
+  const grow = Math.max(0, (minTarget - size) / 2);
+  return (
+    <Pressable
+      role={role}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={role === 'checkbox' ? { checked } : undefined}
+      aria-checked={role === 'checkbox' ? checked : undefined}
+      onPress={onPress}
+      style={[styles.target, { padding: grow, margin: -grow }, style]}
+    >
+      <MaterialIcons name={icon} size={size} color={color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  target: { alignItems: 'center', justifyContent: 'center' },
+});

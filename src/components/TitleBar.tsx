@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { brownColor, whiteColor } from '../utility/styles';
+import { IconTap } from './IconTap';
+
+type Props = {
+  title: string;
+  /** A back arrow at the left; the caller counts the tap and pops. */
+  onBack?: () => void;
+  /** Actions at the right end. */
+  actions?: ReactNode;
+};
+
+/** The brown bar at the top of the home, guide and settings pages, title centred. */
+export function TitleBar({ title, onBack, actions }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.row}>
+        <View style={styles.side}>
+          {onBack && (
+            <>
+              <View style={styles.lead} />
+              <IconTap
+                icon="arrow-back"
+                size={26}
+                color={whiteColor}
+                onPress={onBack}
+                accessibilityLabel="Back"
+              />
+              <View style={styles.space} />
+            </>
+          )}
+        </View>
+        <Text role="heading" style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        <View style={[styles.side, styles.actions]}>{actions}</View>
+      </View>
+    </View>
+  );
+}
+
+/** Space after each title-bar action. */
+export function ActionSpace() {
+  return <View style={styles.space} />;
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: brownColor, elevation: 4 },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  side: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  actions: { justifyContent: 'flex-end' },
+  lead: { width: 16 },
+  space: { width: 20 },
+  title: { color: whiteColor, fontSize: 20, fontWeight: '500' },
+});

@@ -1,0 +1,123 @@
+import { registerRootComponent } from 'expo';
+import { useEffect, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { RouteName } from './navigation/types';
+import { platformServices, ServicesProvider, useServices, type Services } from './services';
+import { WelcomeScreen } from './screens/WelcomeScreen';
+import { useFontsReady } from './utility/fonts';
+
+// Everything after the welcome page (navigator, Paper, the other screens) is loaded
+// separately, so the first page shows without waiting for it.
+type Pages = typeof import('./navigation/pages');
+let pages: Pages | null = null;
+let pagesLoading: Promise<Pages> | null = null;
+
+export function loadPages(): Promise<Pages> {
+  pagesLoading ??= import('./navigation/pages').then((loaded) => (pages = loaded));
+  return pagesLoading;
+}
+
+function loadedPages(): Pages {
+  if (!pages) throw new Error('Pages are used before they were loaded');
+  return pages;
+}
+
+export type GeneratedRoute = { name: RouteName; page: ReactElement };
+
+/** Builds "DetailsScreen" for the position stored under "Index". */
+export function _DetailsScreen({ dataMap }: { dataMap: { Index: number } }): ReactElement {
+  const { DetailsScreen } = loadedPages();
+  return <DetailsScreen index={dataMap.Index} />;
+}
+
+const routeTable: readonly { name: RouteName; build: (args: unknown) => ReactElement }[] = [
+  { name: 'HomeScreen', build: () => <HomeScreenPage /> },
+  { name: 'Favourite', build: () => <FavouritePage /> },
+  { name: 'DetailsScreen', build: (args) => _DetailsScreen({ dataMap: args as { Index: number } }) },
+  { name: 'RateUS', build: () => <RateUsPage /> },
+  { name: 'Guide', build: () => <GuidePage /> },
+  { name: 'Settings', build: () => <SettingsPage /> },
+];
+
+export const routeNames: readonly RouteName[] = routeTable.map((route) => route.name);
+
+/** The only way pages are made from route names: the first equal name wins, others get nothing. */
+export function onGenerateRoute(name: string, args?: unknown): GeneratedRoute | null {
+  const route = routeTable.find((candidate) => candidate.name === name);
+  return route ? { name: route.name, page: route.build(args) } : null;
+}
+
+function HomeScreenPage() {
+  const { HomeScreen } = loadedPages();
+  return <HomeScreen />;
+}
+function FavouritePage() {
+  const { FavouriteScreen } = loadedPages();
+  return <FavouriteScreen />;
+}
+function RateUsPage() {
+  const { RateUsScreen } = loadedPages();
+  return <RateUsScreen />;
+}
+function GuidePage() {
+  const { GuideScreen } = loadedPages();
+  return <GuideScreen />;
+}
+function SettingsPage() {
+  const { SettingsScreen } = loadedPages();
+  return <SettingsScreen />;
+}
+
+function usePages(): Pages | null {
+  const [loaded, setLoaded] = useState(pages);
+  useEffect(() => {
+    let live = true;
+    void loadPages().then((p) => live && setLoaded(p));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return loaded;
+}
+
+/** The app's root: the welcome page first, then the stack of pages that replaces it. */
+export function Rovalto({ services = platformServices }: { services?: Services }) {
+  const fontsReady = useFontsReady();
+  const [welcomeReplaced, setWelcomeReplaced] = useState(false);
+  const loaded = usePages();
+  if (!fontsReady) return null;
+  return (
+    <SafeAreaProvider>
+      <ServicesProvider value={services}>
+        <View style={styles.root}>
+          {!welcomeReplaced ? (
+            <WelcomeScreen replace={() => setWelcomeReplaced(true)} />
+          ) : (
+            loaded && (
+              <loaded.AppNavigator
+                initialRouteName="HomeScreen"
+                routeNames={routeNames}
+                onGenerateRoute={onGenerateRoute}
+              />
+            )
+          )}
+          <InterstitialHost />
+        </View>
+      </ServicesProvider>
+    </SafeAreaProvider>
+  );
+}
+
+function InterstitialHost() {
+  const { adClient } = useServices();
+  return <adClient.InterstitialHost />;
+}
+
+/** Entry point: runs Rovalto as the app's root. */
+export function main(): void {
+  registerRootComponent(Rovalto);
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,11 @@
+export type OpenOptions = {
+  /** Open inside the app's own browser view rather than outside the app. */
+  inAppBrowser: boolean;
+  inAppWebView: boolean;
+  headers: Readonly<Record<string, string>>;
+};
+
+export interface UrlOpener {
+  canOpen(address: string): Promise<boolean>;
+  open(address: string, options: OpenOptions): Promise<boolean>;
+}

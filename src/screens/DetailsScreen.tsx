@@ -1,0 +1,135 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { Image, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Card } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useInterstitialOnEntry } from '../ads/interstitial';
+import { pictures, toggleFavourite, useItemDataList } from '../catalog/itemData';
+import { BrownButton } from '../components/BrownButton';
+import { FavouriteHeart } from '../components/FavouriteHeart';
+import { IconTap } from '../components/IconTap';
+import { storeRatingUrl } from '../config';
+import type { StackNavigation } from '../navigation/types';
+import { useServices } from '../services';
+import { openExternalPage } from '../utility/externalPages';
+import { countClick } from '../utility/globle';
+import { kSubheadding, ksubTitlestyle, kTitleStyleDetails, whiteColor } from '../utility/styles';
+import { _bannerGAd } from './bannerAds';
+
+export function DetailsScreen({ index }: { index: number }) {
+  useInterstitialOnEntry();
+  const navigation = useNavigation<StackNavigation>();
+  const { urlOpener } = useServices();
+  const item = useItemDataList()[index];
+  const [dialogOpen, setDialogOpen] = useState(false);
+
+  if (!item) return null;
+
+  const _showMyDialog = () => setDialogOpen(true);
+
+  return (
+    <SafeAreaView style={styles.page}>
+      <View style={styles.upper}>
+        <Image source={pictures[item.img]} resizeMode="stretch" style={styles.picture} />
+        <View style={styles.back}>
+          <IconTap
+            icon="arrow-back"
+            size={40}
+            color={whiteColor}
+            accessibilityLabel="Back"
+            onPress={() => {
+              countClick();
+              navigation.pop();
+            }}
+          />
+        </View>
+        <Card style={styles.card} contentStyle={styles.cardContent}>
+          <ScrollView style={styles.texts} contentContainerStyle={styles.textsContent}>
+            <View style={styles.titleRow}>
+              <Text style={[kTitleStyleDetails, styles.title]}>{item.title}</Text>
+              <FavouriteHeart title={item.title} isFav={item.isFav} onPress={() => toggleFavourite(index)} />
+            </View>
+            <Text style={[kSubheadding, styles.heading]}>Decription</Text>
+            <Text style={ksubTitlestyle}>{item.desc}</Text>
+          </ScrollView>
+          <View style={styles.download}>
+            <BrownButton label="Download" onPress={_showMyDialog} />
+          </View>
+        </Card>
+      </View>
+      {_bannerGAd()}
+      <RateDialog
+        visible={dialogOpen}
+        onLater={() => {
+          countClick();
+          setDialogOpen(false);
+        }}
+        onGetItNow={() => void openExternalPage(storeRatingUrl, urlOpener)}
+        onBackAction={() => setDialogOpen(false)}
+      />
+    </SafeAreaView>
+  );
+}
+
+type RateDialogProps = {
+  visible: boolean;
+  onLater: () => void;
+  onGetItNow: () => void;
+  /** The phone's back action (Escape on the web): closes without counting. */
+  onBackAction: () => void;
+};
+
+// A real modal: a tap outside does nothing, focus stays inside, assistive technology sees only it.
+function RateDialog({ visible, onLater, onGetItNow, onBackAction }: RateDialogProps) {
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onBackAction}
+      accessibilityLabel="Rate App"
+      aria-label="Rate App"
+    >
+      <View style={styles.scrim}>
+        <View style={styles.dialog}>
+          <Text role="heading" style={styles.dialogTitle}>
+            Rate App
+          </Text>
+          <ScrollView style={styles.dialogBody}>
+            <Text style={styles.dialogText}>The Map has been installed. Do you want to rate us?</Text>
+          </ScrollView>
+          <View style={styles.dialogActions}>
+            <Button mode="text" onPress={onLater}>
+              LATER
+            </Button>
+            <Button mode="text" onPress={onGetItNow}>
+              GET IT NOW
+            </Button>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  upper: { flex: 1 },
+  picture: { width: '100%', height: 280 },
+  back: { position: 'absolute', top: 8, left: 8 },
+  card: { position: 'absolute', top: 240, left: 10, right: 10, bottom: 10, backgroundColor: '#FFFFFF' },
+  cardContent: { flex: 1, padding: 10 },
+  texts: { flex: 1 },
+  textsContent: { paddingTop: 10 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { flex: 1, marginRight: 10 },
+  heading: { marginTop: 20, marginBottom: 10 },
+  download: { paddingTop: 20, paddingBottom: 10 },
+  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  dialog: { backgroundColor: '#FFFFFF', borderRadius: 8, paddingTop: 24, width: '100%', maxWidth: 400, maxHeight: '80%' },
+  dialogTitle: { fontSize: 20, fontWeight: '500', color: '#000000', paddingHorizontal: 24, marginBottom: 16 },
+  dialogBody: { paddingHorizontal: 24, flexGrow: 0 },
+  dialogText: { fontSize: 16, color: '#555555' },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
+});

@@ -1,0 +1,71 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useInterstitialOnEntry } from '../ads/interstitial';
+import { ExpandablePanel } from '../components/ExpandablePanel';
+import { TitleBar } from '../components/TitleBar';
+import type { StackNavigation } from '../navigation/types';
+import { countClick } from '../utility/globle';
+import { _bannerGAd } from './bannerAds';
+import { guideItems, type Item } from './guideItems';
+
+export function GuideScreen() {
+  const navigation = useNavigation<StackNavigation>();
+  const [items, setItems] = useState<readonly Item[]>([]);
+
+  const filled = useRef(false);
+  useEffect(() => {
+    // _setData: once per page, before the entry check below.
+    if (filled.current) return;
+    filled.current = true;
+    setItems((current) => [...current, ...guideItems()]);
+  }, []);
+  useInterstitialOnEntry();
+
+  const toggle = (index: number) => {
+    countClick();
+    setItems((current) =>
+      current.map((item, i) => (i === index ? { ...item, isExpanded: !item.isExpanded } : item)),
+    );
+  };
+
+  const _buildPanel = () =>
+    items.map((item, index) => (
+      <ExpandablePanel
+        key={item.title}
+        title={item.title}
+        body={item.desc}
+        expanded={item.isExpanded}
+        onToggle={() => toggle(index)}
+      />
+    ));
+
+  return (
+    <View style={styles.page}>
+      <TitleBar
+        title="Guide"
+        onBack={() => {
+          countClick();
+          navigation.pop();
+        }}
+      />
+      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+          {_buildPanel()}
+          <View style={styles.gap} />
+        </ScrollView>
+        {_bannerGAd()}
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  body: { flex: 1 },
+  scroll: { flex: 1 },
+  scrollContent: { padding: 20 },
+  gap: { height: 20 },
+});

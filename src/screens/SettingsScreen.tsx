@@ -1,0 +1,71 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useInterstitialOnEntry } from '../ads/interstitial';
+import { BrownButton } from '../components/BrownButton';
+import { TitleBar } from '../components/TitleBar';
+import { privacyPolicyUrl, storeRatingUrl } from '../config';
+import type { StackNavigation } from '../navigation/types';
+import { useServices } from '../services';
+import { openExternalPage, shareMessage } from '../utility/externalPages';
+import { countClick } from '../utility/globle';
+import { _bannerGAd } from './bannerAds';
+
+export function SettingsScreen() {
+  useInterstitialOnEntry();
+  const navigation = useNavigation<StackNavigation>();
+  const { urlOpener, shareSheet } = useServices();
+  const [copiedNotice, setCopiedNotice] = useState(false);
+
+  // Where there is no share sheet the text is copied instead, and the user is told so.
+  const _shareClicked = async () => {
+    if ((await shareSheet.share(shareMessage)) === 'copied') setCopiedNotice(true);
+  };
+
+  const buttons: readonly { label: string; action: () => Promise<void> }[] = [
+    { label: 'Rate us on Google Play', action: () => openExternalPage(storeRatingUrl, urlOpener) },
+    { label: 'Share app with friends', action: _shareClicked },
+    { label: 'Privacy Policy', action: () => openExternalPage(privacyPolicyUrl, urlOpener) },
+  ];
+
+  return (
+    <View style={styles.page}>
+      <TitleBar
+        title="Settings"
+        onBack={() => {
+          countClick();
+          navigation.pop();
+        }}
+      />
+      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
+        <View style={styles.buttons}>
+          {buttons.map(({ label, action }, index) => (
+            <View key={label} style={index > 0 && styles.gap}>
+              <BrownButton
+                label={label}
+                onPress={() => {
+                  countClick();
+                  void action();
+                }}
+              />
+            </View>
+          ))}
+        </View>
+        {_bannerGAd()}
+      </SafeAreaView>
+      <Snackbar visible={copiedNotice} onDismiss={() => setCopiedNotice(false)} duration={3000}>
+        Copied to the clipboard
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  body: { flex: 1 },
+  buttons: { flex: 1, justifyContent: 'center', padding: 10 },
+  gap: { marginTop: 20 },
+});

@@ -1,0 +1,60 @@
+import { ImageBackground, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useInterstitialOnEntry } from '../ads/interstitial';
+import { countClick } from '../utility/globle';
+import { font } from '../utility/fonts';
+import { ScreenUtil } from '../utility/screenUtil';
+import { _bannerGAd } from './bannerAds';
+
+const background = require('../../assets/images/1.png');
+
+export type WelcomeScreenProps = {
+  /** Replaces the welcome page for good; nothing leads back to it. */
+  replace: (routeName: 'HomeScreen') => void;
+};
+
+export function WelcomeScreen({ replace }: WelcomeScreenProps) {
+  useInterstitialOnEntry();
+  // Measured at every render, so a rotation or a resized window updates it.
+  const { width, height } = useWindowDimensions();
+  ScreenUtil.screenHeight = height;
+  ScreenUtil.screenWidth = width;
+
+  const onPress = () => {
+    countClick();
+    replace('HomeScreen');
+  };
+
+  return (
+    <SafeAreaView style={styles.safeArea}>
+      <ImageBackground
+        source={background}
+        resizeMode="cover"
+        style={[styles.page, { width: ScreenUtil.screenWidth, height: ScreenUtil.screenHeight }]}
+      >
+        {_bannerGAd()}
+        <View style={styles.gap} />
+        <View style={styles.buttonBox}>
+          <Pressable role="button" onPress={onPress} style={styles.button}>
+            <Text style={styles.label}>Rovalto</Text>
+          </Pressable>
+        </View>
+      </ImageBackground>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safeArea: { flex: 1, backgroundColor: '#000000' },
+  page: { maxWidth: '100%', maxHeight: '100%', alignItems: 'center' },
+  gap: { height: 16 },
+  buttonBox: { height: 60, justifyContent: 'flex-end', paddingBottom: 15 },
+  button: {
+    height: 45,
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+  },
+  label: { color: '#E91E63', fontSize: 18, margin: 8, ...font('Muli', 600) },
+});

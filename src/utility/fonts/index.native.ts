@@ -1,0 +1,17 @@
+import { useFonts } from 'expo-font';
+
+import { fontFiles, type FontFamily, type FontStyle, type FontWeight } from './types';
+
+export type { FontFamily, FontStyle, FontWeight } from './types';
+
+// Phones find a font by the name it was loaded under, so every weight is its own name;
+// no fontWeight is set, or Android would embolden the already bold file.
+export function font(family: FontFamily, weight: FontWeight): FontStyle {
+  return { fontFamily: `${family}-${weight}` };
+}
+
+/** Phones draw nothing until the fonts are in (the splash screen covers it); a failure draws anyway. */
+export function useFontsReady(): boolean {
+  const [loaded, error] = useFonts(fontFiles);
+  return loaded || error !== null;
+}

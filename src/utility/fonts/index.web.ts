@@ -1,0 +1,31 @@
+import { Asset } from 'expo-asset';
+
+import { fontFiles, type FontFamily, type FontStyle, type FontWeight } from './types';
+
+export type { FontFamily, FontStyle, FontWeight } from './types';
+
+export function font(family: FontFamily, weight: FontWeight): FontStyle {
+  return {
+    fontFamily: `${family}, sans-serif`,
+    fontWeight: String(weight) as FontStyle['fontWeight'],
+  };
+}
+
+let registered = false;
+
+// Faces are registered, not fetched: the browser fetches a weight the first time text uses it,
+// and `swap` shows the fallback meanwhile, so fonts never hold up the first paint.
+function registerFaces() {
+  if (registered || typeof document === 'undefined' || typeof FontFace === 'undefined') return;
+  registered = true;
+  for (const [name, file] of Object.entries(fontFiles)) {
+    const [family, weight] = name.split('-') as [string, string];
+    const uri = Asset.fromModule(file).uri;
+    document.fonts.add(new FontFace(family, `url(${JSON.stringify(uri)})`, { weight, display: 'swap' }));
+  }
+}
+
+export function useFontsReady(): boolean {
+  registerFaces();
+  return true;
+}

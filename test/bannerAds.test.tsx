@@ -1,0 +1,93 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { LoadAdError } from '../src/ads/adClient';
+import { bannerAdUnitId } from '../src/config';
+import { _bannerGAd } from '../src/screens/bannerAds';
+import { ServicesProvider } from '../src/services';
+import { createFakeAdClient, createFakeShareSheet, createFakeUrlOpener } from './test-utils';
+
+function renderSlot() {
+  const ads = createFakeAdClient();
+  const services = {
+    adClient: ads.client,
+    urlOpener: createFakeUrlOpener().opener,
+    shareSheet: createFakeShareSheet().sheet,
+  };
+  const result = render(<ServicesProvider value={services}>{_bannerGAd()}</ServicesProvider>);
+  const banner = () => {
+    const [only, ...rest] = ads.banners();
+    expect(rest).toHaveLength(0);
+    return only!;
+  };
+  return { ...result, ads, banner };
+}
+
+describe('banner slot', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    screen.unmount();
+    jest.useRealTimers();
+    log.mockRestore();
+  });
+
+  it('is a 320×50 blue-grey box that asks for its banner one second after it appears', () => {
+    const { banner } = renderSlot();
+    expect(screen.getByTestId('banner-slot')).toHaveStyle({
+      width: 320,
+      height: 50,
+      backgroundColor: '#607D8B',
+    });
+    expect(banner()).toMatchObject({ unitId: bannerAdUnitId, size: { width: 320, height: 50 } });
+    act(() => jest.advanceTimersByTime(999));
+    expect(banner().loads).toBe(0);
+    act(() => jest.advanceTimersByTime(1));
+    expect(banner().loads).toBe(1);
+  });
+
+  it('shows the banner once loaded, and logs it', () => {
+    const { banner } = renderSlot();
+    act(() => jest.advanceTimersByTime(1000));
+    banner().deliverLoaded();
+    expect(screen.getByText('Fake banner')).toBeTruthy();
+    expect(log).toHaveBeenCalledWith('BannerAd loaded.');
+  });
+
+  it('shows the failure text, releases the banner and logs the error', () => {
+    const { banner } = renderSlot();
+    act(() => jest.advanceTimersByTime(1000));
+    banner().deliverFailed(new LoadAdError(3, 'test', 'no fill'));
+    expect(screen.getByText('Error loading BannerAd')).toBeTruthy();
+    expect(banner().disposes).toBe(1);
+    expect(log).toHaveBeenCalledWith(
+      'BannerAd failedToLoad: LoadAdError(code: 3, domain: test, message: no fill)',
+    );
+    // A later load event does not bring the surface back.
+    banner().deliverLoaded();
+    expect(screen.getByText('Error loading BannerAd')).toBeTruthy();
+    screen.unmount();
+    expect(banner().disposes).toBe(1);
+  });
+
+  it('makes no load request when it goes within the first second, and releases its banner once', () => {
+    const { banner } = renderSlot();
+    act(() => jest.advanceTimersByTime(500));
+    screen.unmount();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(banner().loads).toBe(0);
+    expect(banner().disposes).toBe(1);
+  });
+
+  it.each([
+    ['onAdOpened', 'BannerAd onAdOpened.'],
+    ['onAdClosed', 'BannerAd onAdClosed.'],
+    ['onApplicationExit', 'BannerAd onApplicationExit.'],
+  ] as const)('logs %s', (event, line) => {
+    const { banner } = renderSlot();
+    act(() => banner().listener[event]());
+    expect(log).toHaveBeenCalledWith(line);
+  });
+});

@@ -1,0 +1,96 @@
+import { LoadAdError } from '../src/ads/adClient/types';
+import { houseAdAddress, loadHouseAd, type HouseAdsDeps } from '../src/ads/adClient/houseAds';
+
+const base = 'https://app.example/home';
+
+function deps(answer: { status?: number; body?: string } | 'unreachable', picture = true) {
+  const requests: string[] = [];
+  const d: HouseAdsDeps = {
+    baseUrl: base,
+    fetch: async (url) => {
+      requests.push(url);
+      if (answer === 'unreachable') throw new TypeError('Failed to fetch');
+      return new Response(answer.body ?? '', { status: answer.status ?? 200 });
+    },
+    loadPicture: async () => {
+      if (!picture) throw new Error('broken picture');
+    },
+  };
+  return { d, requests };
+}
+
+const load = (d: HouseAdsDeps) => loadHouseAd('/ads', 'demo-banner', new AbortController().signal, d);
+
+describe('house ads', () => {
+  it('asks for <server>/<unit>.json, with the unit id kept inside the path', () => {
+    expect(houseAdAddress('/ads', 'demo-banner', base)).toBe('https://app.example/ads/demo-banner.json');
+    expect(houseAdAddress('/ads', '../x?y#z', base)).toBe('https://app.example/ads/..%2Fx%3Fy%23z.json');
+  });
+
+  it('resolves a relative picture against the answer and keeps an https link', async () => {
+    const { d, requests } = deps({ body: '{"image":"pics/b.png","link":"https://shop.example/x"}' });
+    await expect(load(d)).resolves.toEqual({
+      image: 'https://app.example/ads/pics/b.png',
+      link: 'https://shop.example/x',
+    });
+    expect(requests).toEqual(['https://app.example/ads/demo-banner.json']);
+  });
+
+  it.each([
+    ['http', '"http://shop.example/x"'],
+    ['javascript:', '"javascript:alert(1)"'],
+    ['relative', '"/elsewhere"'],
+    ['a number', '42'],
+  ])('drops a link that is %s, and still shows the ad', async (_, link) => {
+    const { d } = deps({ body: `{"image":"b.png","link":${link}}` });
+    await expect(load(d)).resolves.toMatchObject({ link: null });
+  });
+
+  it.each([
+    ['status 500', { status: 500 }, 'HTTP 500'],
+    ['status 503', { status: 503 }, 'HTTP 503'],
+    ['status 404', { status: 404 }, 'HTTP 404'],
+    ['a body that is not JSON', { body: '<html>oops' }, 'The answer is not JSON'],
+    ['a JSON array', { body: '[1,2]' }, 'The answer is not an ad object'],
+    ['JSON null', { body: 'null' }, 'The answer is not an ad object'],
+    ['no image', { body: '{"link":"https://a.example"}' }, 'The ad has no http(s) or relative image address'],
+    ['an image that is not text', { body: '{"image":7}' }, 'The ad has no http(s) or relative image address'],
+    ['a javascript: image', { body: '{"image":"javascript:alert(1)"}' }, 'The ad has no http(s) or relative image address'],
+    ['a data: image', { body: '{"image":"data:image/png;base64,AAAA"}' }, 'The ad has no http(s) or relative image address'],
+  ])('fails the load on %s', async (_, answer, message) => {
+    const { d } = deps(answer);
+    const error = await load(d).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(LoadAdError);
+    expect(error).toMatchObject({ domain: 'house-ads', message });
+  });
+
+  it('fails when the server cannot be reached or the picture does not load', async () => {
+    await expect(load(deps('unreachable').d)).rejects.toMatchObject({
+      message: 'The ad server could not be reached',
+    });
+    await expect(load(deps({ body: '{"image":"b.png"}' }, false).d)).rejects.toMatchObject({
+      message: 'The ad picture failed to load',
+    });
+  });
+
+  it('fails after 10 s without an answer, and aborts the request', async () => {
+    jest.useFakeTimers();
+    let aborted = false;
+    const d: HouseAdsDeps = {
+      baseUrl: base,
+      fetch: (_, { signal }) =>
+        new Promise((_, reject) => {
+          signal.addEventListener('abort', () => {
+            aborted = true;
+            reject(new Error('aborted'));
+          });
+        }),
+      loadPicture: async () => {},
+    };
+    const result = load(d).catch((e: unknown) => e);
+    jest.advanceTimersByTime(10_000);
+    await expect(result).resolves.toMatchObject({ code: 5, message: 'No answer within 10 s' });
+    expect(aborted).toBe(true);
+    jest.useRealTimers();
+  });
+});

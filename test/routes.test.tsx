@@ -1,0 +1,46 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { loadPages, onGenerateRoute, routeNames } from '../src/main';
+
+beforeAll(async () => {
+  await loadPages();
+});
+
+describe('route factory', () => {
+  it('registers the six names in order', () => {
+    expect(routeNames).toEqual(['HomeScreen', 'Favourite', 'DetailsScreen', 'RateUS', 'Guide', 'Settings']);
+  });
+
+  it.each(['HomeScreen', 'Favourite', 'DetailsScreen', 'RateUS', 'Guide', 'Settings'])(
+    'builds a page for %s, carrying the matched name',
+    (name) => {
+      const route = onGenerateRoute(name, { Index: 0 });
+      expect(route?.name).toBe(name);
+      expect(route?.page).toBeTruthy();
+    },
+  );
+
+  it.each(['', 'homescreen', 'HOMESCREEN', 'Home', 'Details', 'Setting', 'Settings ', 'rateus', 'Favourites'])(
+    'yields nothing for the near-miss %j',
+    (name) => {
+      expect(onGenerateRoute(name)).toBeNull();
+    },
+  );
+
+  it('builds the details page for the position under "Index"', () => {
+    const route = onGenerateRoute('DetailsScreen', { Index: 3 });
+    expect(route?.page.props).toEqual({ index: 3 });
+  });
+
+  it('shows an empty page for "RateUS"', () => {
+    const route = onGenerateRoute('RateUS');
+    render(
+      <>
+        {route?.page}
+        <Text>end</Text>
+      </>,
+    );
+    expect(screen.getByTestId('rate-us').children).toHaveLength(0);
+  });
+});

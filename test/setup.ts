@@ -1,0 +1,15 @@
+// Native modules that are absent under Jest, mocked once for every test file.
+
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  useFonts: () => [true, null],
+  loadAsync: jest.fn(async () => undefined),
+  isLoaded: () => true,
+}));
+
+// A stand-in for the mobile ads SDK (its native module is absent): see the file for what it records.
+jest.mock('react-native-google-mobile-ads', () => require('./mocks/googleMobileAds'));

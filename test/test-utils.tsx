@@ -1,0 +1,128 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
+
+import type {
+  AdClient,
+  AdListener,
+  AdSize,
+  BannerAd,
+  InterstitialAd,
+  LoadAdError,
+} from '../src/ads/adClient';
+import { resetCatalog } from '../src/catalog/itemData';
+import { Rovalto } from '../src/main';
+import type { ShareSheet } from '../src/platform/shareSheet';
+import type { UrlOpener } from '../src/platform/urlOpener';
+import type { Services } from '../src/services';
+import { globle } from '../src/utility/globle';
+
+/** An ad the test drives: it records what the app asked of it and delivers events on demand. */
+export class FakeAd implements BannerAd, InterstitialAd {
+  loads = 0;
+  shows = 0;
+  disposes = 0;
+  loaded = false;
+  constructor(
+    readonly kind: 'banner' | 'interstitial',
+    readonly unitId: string,
+    readonly listener: AdListener,
+    readonly size: AdSize = { width: 0, height: 0 },
+  ) {}
+  load() {
+    this.loads += 1;
+  }
+  show() {
+    this.shows += 1;
+  }
+  dispose() {
+    this.disposes += 1;
+  }
+  deliverLoaded() {
+    this.loaded = true;
+    act(() => this.listener.onAdLoaded());
+  }
+  deliverFailed(error: LoadAdError) {
+    act(() => this.listener.onAdFailedToLoad(error));
+  }
+  deliverClosed() {
+    act(() => this.listener.onAdClosed());
+  }
+}
+
+export function createFakeAdClient() {
+  const ads: FakeAd[] = [];
+  const client: AdClient = {
+    createBannerAd: ({ unitId, listener, size }) => {
+      const ad = new FakeAd('banner', unitId, listener, size);
+      ads.push(ad);
+      return ad;
+    },
+    createInterstitialAd: ({ unitId, listener }) => {
+      const ad = new FakeAd('interstitial', unitId, listener);
+      ads.push(ad);
+      return ad;
+    },
+    BannerView: ({ ad }) =>
+      (ad as FakeAd).loaded ? <Text>Fake banner</Text> : <View testID="fake-banner-empty" />,
+    InterstitialHost: () => null,
+  };
+  return {
+    client,
+    ads,
+    banners: () => ads.filter((ad) => ad.kind === 'banner'),
+    interstitials: () => ads.filter((ad) => ad.kind === 'interstitial'),
+  };
+}
+
+export function createFakeUrlOpener(canOpen = true) {
+  const opened: { address: string; headers: Readonly<Record<string, string>> }[] = [];
+  const opener: UrlOpener = {
+    canOpen: jest.fn(async () => canOpen),
+    open: jest.fn(async (address, options) => {
+      opened.push({ address, headers: options.headers });
+      return true;
+    }),
+  };
+  return { opener, opened };
+}
+
+export function createFakeShareSheet() {
+  const shared: string[] = [];
+  const sheet: ShareSheet = {
+    share: jest.fn(async (text: string) => {
+      shared.push(text);
+      return 'shared' as const;
+    }),
+  };
+  return { sheet, shared };
+}
+
+/** A fresh run: counter at 0, no marks. */
+export function resetRun() {
+  globle.noOfClick = 0;
+  resetCatalog();
+}
+
+/** Renders the whole app with fakes for every outside service. */
+export function renderApp(options: { canOpen?: boolean } = {}) {
+  resetRun();
+  const ads = createFakeAdClient();
+  const urls = createFakeUrlOpener(options.canOpen ?? true);
+  const share = createFakeShareSheet();
+  const services: Services = { adClient: ads.client, urlOpener: urls.opener, shareSheet: share.sheet };
+  const result = render(<Rovalto services={services} />);
+  return { ...result, ads, urls, share };
+}
+
+/** Welcome button, then wait for the home page. Leaves the counter at 1. */
+export async function goHome() {
+  fireEvent.press(screen.getByRole('button', { name: 'Rovalto' }));
+  await screen.findByText('MODs');
+}
+
+/** Lets pending promises (route chunks, fake services) settle. */
+export async function flush() {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
