@@ -1,5 +1,6 @@
 // Draws every picture the app ships (catalog art, icons, house ads) as SVG and
 // renders it to PNG with a local Chromium. Usage: node scripts/draw-assets.mjs
+import { Buffer } from 'node:buffer';
 import { accessSync, constants } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -101,7 +102,14 @@ class Model {
     return this;
   }
   bounds() {
-    const b = { x0: Infinity, y0: Infinity, z0: Infinity, x1: -Infinity, y1: -Infinity, z1: -Infinity };
+    const b = {
+      x0: Infinity,
+      y0: Infinity,
+      z0: Infinity,
+      x1: -Infinity,
+      y1: -Infinity,
+      z1: -Infinity,
+    };
     for (const v of this.v.values()) {
       b.x0 = Math.min(b.x0, v.x);
       b.y0 = Math.min(b.y0, v.y);
@@ -119,11 +127,6 @@ function projector(s, ox, oy) {
   const h = s * 1.2247;
   const P = (x, y, z) => [ox + (x - y) * s, oy + ((x + y) * s) / 2 - z * h];
   return { s, h, ox, oy, P };
-}
-// Places world point (X,Y,Z) at screen point (sx,sy).
-function anchor(s, X, Y, Z, sx, sy) {
-  const h = s * 1.2247;
-  return projector(s, sx - (X - Y) * s, sy - ((X + Y) * s) / 2 + Z * h);
 }
 // Screen box of a model, so it can be centred.
 function screenBox(m, pr) {
@@ -224,7 +227,16 @@ const HUB = '#6b7280';
 function wheelRows(size) {
   if (size === 5) return ['.KKK.', 'KSSSK', 'KSHSK', 'KSSSK', '.KKK.'];
   if (size === 6) return ['.KKKK.', 'KKSSKK', 'KSHHSK', 'KSHHSK', 'KKSSKK', '.KKKK.'];
-  return ['..KKKK..', '.KKKKKK.', 'KKSSSSKK', 'KKSHHSKK', 'KKSHHSKK', 'KKSSSSKK', '.KKKKKK.', '..KKKK..'];
+  return [
+    '..KKKK..',
+    '.KKKKKK.',
+    'KKSSSSKK',
+    'KKSHHSKK',
+    'KKSHHSKK',
+    'KKSSSSKK',
+    '.KKKKKK.',
+    '..KKKK..',
+  ];
 }
 function wheel(m, x0, y0, y1, size, pal = {}) {
   const rows = wheelRows(size);
@@ -250,7 +262,11 @@ function sportsCar({ body = '#d7263d', glass = '#2f4a6d', shine = '#9cc8ea' } = 
   );
   m.box(3, 2, 1, 8, 9, 3, K).box(19, 2, 1, 24, 9, 3, K);
   m.profile(
-    ['...........RRRRRR...........', '.........GGGGGGGGGG.........', '......RRRGGGGGGGGGGGG.......'],
+    [
+      '...........RRRRRR...........',
+      '.........GGGGGGGGGG.........',
+      '......RRRGGGGGGGGGGGG.......',
+    ],
     pal,
     { zTop: 8, y0: 2, y1: 9 },
   );
@@ -376,7 +392,8 @@ function mech() {
   m.box(0, 3, 3, 25, 12, 6, A).box(1, 3, 2, 24, 12, 2, D);
   // front ram with hazard stripes
   m.box(26, 2, 2, 27, 13, 4, D);
-  for (let y = 2; y <= 13; y++) for (let z = 2; z <= 4; z++) if ((y + z) % 4 < 2) m.set(27, y, z, Y);
+  for (let y = 2; y <= 13; y++)
+    for (let z = 2; z <= 4; z++) if ((y + z) % 4 < 2) m.set(27, y, z, Y);
   for (const y of [4, 5, 10, 11]) m.set(26, y, 6, '#fff4b8').set(25, y, 6, '#fff4b8');
   // wheels and armour over them
   for (const x0 of [2, 16]) {
@@ -488,7 +505,7 @@ function cart() {
     '.RRR.S.RRR.',
     '...RRRRR...',
   ];
-  const wpal = { R: '#6b4423', S: '#a57844', H: I };
+  const wpal = { R: '#4a2d15', S: '#c99b5d', H: I };
   m.profile(rows, wpal, { x0: 5, zTop: 10, y0: 0, y1: 1 });
   m.profile(rows, wpal, { x0: 5, zTop: 10, y0: 12, y1: 13 });
   for (const [x, z] of [
@@ -517,8 +534,26 @@ function tree(m, x0, y0, seed, { height = 7, leaf = '#3f8f2f' } = {}) {
         m.set(x0 + x, y0 + y, height - 1 + z, c);
       }
 }
+function bush(m, x0, y0, seed, leaf = '#3f8f2f') {
+  const r = rng(seed);
+  for (let x = 0; x < 4; x++)
+    for (let y = 0; y < 3; y++)
+      for (let z = 0; z < 2; z++)
+        if (!(z === 1 && (x === 0 || x === 3) && r() < 0.6))
+          m.set(x0 + x, y0 + y, z, r() < 0.3 ? shade(leaf, 0.85) : leaf);
+}
 function flower(m, x, y, c) {
   m.set(x, y, 0, '#4c9a2a').set(x, y, 1, c);
+}
+// Flowers dropped at random screen spots on the grass, never floating above the horizon.
+function scatterFlowers(m, pr, { w, h, horizon, count, colors, seed, keep = () => true }) {
+  const r = rng(seed);
+  for (let i = 0, tries = 0; i < count && tries < count * 20; tries++) {
+    const [x, y] = cellAt(pr, r() * w, horizon + r() * (h - horizon));
+    if (!onGround(pr, x, y, horizon, 8) || !keep(x, y)) continue;
+    if (m.has(x, y, 0) || m.has(x + 1, y, 0) || m.has(x, y + 1, 0) || m.has(x - 1, y, 0)) continue;
+    flower(m, x, y, colors[i++ % colors.length]);
+  }
 }
 
 // ---------- backgrounds ----------
@@ -630,7 +665,7 @@ function pictureScg() {
   const H = 720;
   const horizon = 350;
   const car = sportsCar();
-  const pr = fit(car, { cx: W / 2, cy: 372, maxW: 330, maxH: 300 });
+  const pr = fit(car, { cx: W / 2, cy: 380, maxW: 300, maxH: 280 });
   const paint = (() => {
     const g = grassPaint(11);
     const r = rng(12);
@@ -643,24 +678,26 @@ function pictureScg() {
       return g(x, y);
     };
   })();
-  const scenery = new Model();
-  const flowers = ['#e84a5f', '#ffd23f', '#ffffff', '#b06ad9'];
-  const fr = rng(5);
-  for (let i = 0; i < 40; i++) {
-    const x = Math.floor(fr() * 60) - 20;
-    const y = fr() < 0.5 ? 17 + Math.floor(fr() * 20) : -6 - Math.floor(fr() * 20);
-    flower(scenery, x, y, flowers[i % flowers.length]);
-  }
-  const scene = new Model().add(scenery).add(car);
+  const scene = new Model().add(car);
+  scatterFlowers(scene, pr, {
+    w: W,
+    h: H,
+    horizon,
+    count: 34,
+    colors: ['#e84a5f', '#ffd23f', '#ffffff', '#b06ad9'],
+    seed: 5,
+    keep: (x, y) => y < -5 || y > 16,
+  });
   return svg(
     W,
     H,
     sky(W, H, DAY) +
-      sun(96, 70, 54) +
-      cloud(420, 60, 14, CLOUD_A) +
-      cloud(60, 190, 12, CLOUD_B) +
-      cloud(520, 220, 10, CLOUD_B) +
-      cloud(250, 120, 10, ['.###..', '######']) +
+      sun(222, 128, 50) +
+      cloud(372, 168, 12, CLOUD_A) +
+      cloud(40, 214, 12, CLOUD_B) +
+      cloud(572, 244, 10, CLOUD_B) +
+      cloud(236, 54, 10, ['.###..', '######']) +
+      cloud(560, 80, 10, ['..###.', '######']) +
       hills(W, horizon, { color: '#9cc98a', seed: 3, min: 20, max: 70 }) +
       hills(W, horizon, { color: '#79b15f', seed: 4, min: 6, max: 34, step: 18 }) +
       grassRect(W, H, horizon, '#79b943') +
@@ -675,34 +712,48 @@ function pictureRacing() {
   const H = 480;
   const horizon = 150;
   const cars = [
-    [racer({ body: '#ffc312', accent: '#1d1f24' }), 10, 0],
-    [racer({ body: '#1e90ff', accent: '#f4f4f6', helmet: '#ffd23f' }), 4, 13],
-    [racer({ body: '#2ecc71', accent: '#e84a5f' }), -2, 26],
+    [racer({ body: '#ffc312', accent: '#1d1f24' }), 14, 0],
+    [racer({ body: '#1e90ff', accent: '#f4f4f6', helmet: '#ffd23f' }), 5, 14],
+    [racer({ body: '#2ecc71', accent: '#e84a5f' }), -4, 28],
   ];
-  const scene = new Model();
-  for (const [c, x, y] of cars) scene.add(c, x, y, 0);
+  const carsOnly = new Model();
+  for (const [c, x, y] of cars) carsOnly.add(c, x, y, 0);
+  const pr = fit(carsOnly, { cx: W / 2, cy: 316, maxW: 560, maxH: 270 });
+  const scene = new Model().add(carsOnly);
   // tyre stacks behind the far kerb
-  for (let x = -30; x <= 50; x += 6) {
-    for (let z = 0; z <= 2; z++) scene.box(x, -9, z, x + 1, -8, z, z % 2 ? '#f4f4f6' : '#23252b');
+  for (let x = -40; x <= 80; x += 5) {
+    if (!onGround(pr, x, -10, horizon, 6)) continue;
+    for (let z = 0; z <= 2; z++) scene.box(x, -10, z, x + 1, -9, z, z % 2 ? '#f4f4f6' : '#23252b');
   }
-  const pr = fit(scene, { cx: W / 2 + 10, cy: 290, maxW: 680, maxH: 330 });
+  scatterFlowers(scene, pr, {
+    w: W,
+    h: H,
+    horizon,
+    count: 14,
+    colors: ['#ffd23f', '#ffffff', '#e84a5f'],
+    seed: 23,
+    keep: (x, y) => y < -11 || y > 42,
+  });
   const g = grassPaint(21, '#6fb83f');
   const r = rng(22);
   const paint = (x, y) => {
     if (y >= -5 && y <= 40) {
-      if (y === -5 || y === -4 || y === 39 || y === 40) return ((x % 4) + 4) % 4 < 2 ? '#f4f4f6' : '#e53935';
-      if (x >= 28 && x <= 29) return (x + y) % 2 ? '#1d1f24' : '#f4f4f6';
-      if ((y === 11 || y === 24) && ((x % 6) + 6) % 6 < 3) return '#d9d9dc';
+      if (y === -5 || y === -4 || y === 39 || y === 40)
+        return ((x % 4) + 4) % 4 < 2 ? '#f4f4f6' : '#e53935';
+      if (x >= 30 && x <= 31) return (x + y) % 2 ? '#1d1f24' : '#f4f4f6';
+      if ((y === 12 || y === 26) && ((x % 6) + 6) % 6 < 3) return '#d9d9dc';
       return r() < 0.2 ? '#60646b' : '#585c63';
     }
     return g(x, y);
   };
-  const carsOnly = new Model();
-  for (const [c, x, y] of cars) carsOnly.add(c, x, y, 0);
   return svg(
     W,
     H,
-    sky(W, H, DAY.map(([c, f]) => [c, f * 0.6])) +
+    sky(
+      W,
+      H,
+      DAY.map(([c, f]) => [c, f * 0.6]),
+    ) +
       sun(600, 28, 40) +
       cloud(60, 24, 10, CLOUD_A) +
       cloud(360, 46, 9, CLOUD_B) +
@@ -720,20 +771,23 @@ function pictureMech() {
   const H = 480;
   const horizon = 210;
   const robot = mech();
+  const pr = fit(robot, { cx: W / 2, cy: 272, maxW: 520, maxH: 360 });
   const scene = new Model().add(robot);
   const stone = ['#8d8f94', '#7c7f85', '#9a9ca1'];
   const sr = rng(31);
-  for (const [x0, y0, sx, sy, sz] of [
-    [-14, -6, 3, 3, 3],
-    [-10, -3, 2, 2, 2],
-    [34, -4, 4, 3, 2],
-    [30, 22, 2, 2, 2],
-    [-6, 24, 3, 2, 2],
-  ])
+  // boulders placed by screen position: [sx, sy, size x, size y, height]
+  for (const [px, py, sx, sy, sz] of [
+    [70, 250, 4, 3, 3],
+    [130, 236, 2, 2, 2],
+    [640, 250, 4, 3, 2],
+    [600, 440, 3, 2, 2],
+    [60, 420, 3, 3, 2],
+  ]) {
+    const [x0, y0] = cellAt(pr, px, py);
     for (let x = x0; x < x0 + sx; x++)
       for (let y = y0; y < y0 + sy; y++)
         for (let z = 0; z < sz; z++) scene.set(x, y, z, stone[Math.floor(sr() * stone.length)]);
-  const pr = fit(robot, { cx: W / 2, cy: 260, maxW: 560, maxH: 380 });
+  }
   const g = grassPaint(33, '#6d9e3c');
   const dr = rng(34);
   const paint = (x, y) => {
@@ -771,10 +825,11 @@ function pictureCoupe() {
   const H = 480;
   const horizon = 190;
   const car = coupe();
+  const pr = fit(car, { cx: W / 2, cy: 300, maxW: 470, maxH: 280 });
   const scene = new Model().add(car);
-  tree(scene, -6, -14, 41);
-  tree(scene, 30, -12, 42, { height: 6 });
-  const pr = fit(car, { cx: W / 2, cy: 290, maxW: 520, maxH: 300 });
+  tree(scene, ...cellAt(pr, 630, horizon + 34), 41);
+  bush(scene, ...cellAt(pr, 60, 400), 46);
+  bush(scene, ...cellAt(pr, 470, horizon + 14), 47);
   const g = grassPaint(43);
   const r = rng(44);
   const paint = (x, y) => {
@@ -785,17 +840,23 @@ function pictureCoupe() {
     }
     return g(x, y);
   };
-  const fr = rng(45);
-  const flowers = ['#e84a5f', '#ffd23f', '#ffffff'];
-  for (let i = 0; i < 30; i++) {
-    const x = Math.floor(fr() * 60) - 24;
-    const y = fr() < 0.5 ? 15 + Math.floor(fr() * 16) : -5 - Math.floor(fr() * 14);
-    if (!scene.has(x, y, 0)) flower(scene, x, y, flowers[i % 3]);
-  }
+  scatterFlowers(scene, pr, {
+    w: W,
+    h: H,
+    horizon,
+    count: 14,
+    colors: ['#e84a5f', '#ffd23f', '#ffffff'],
+    seed: 45,
+    keep: (x, y) => y < -4 || y > 14,
+  });
   return svg(
     W,
     H,
-    sky(W, H, DAY.map(([c, f]) => [c, f * 0.75])) +
+    sky(
+      W,
+      H,
+      DAY.map(([c, f]) => [c, f * 0.75]),
+    ) +
       sun(80, 40, 46) +
       cloud(440, 30, 12, CLOUD_A) +
       cloud(220, 90, 9, CLOUD_B) +
@@ -813,17 +874,19 @@ function pictureCart() {
   const H = 480;
   const horizon = 180;
   const wagon = cart();
+  const pr = fit(wagon, { cx: W / 2, cy: 300, maxW: 520, maxH: 300 });
   const scene = new Model().add(wagon);
-  tree(scene, -8, -10, 51, { height: 8 });
-  tree(scene, 36, -8, 52, { height: 6, leaf: '#4a9a35' });
-  const fr = rng(53);
-  const flowers = ['#e84a5f', '#ffd23f', '#e84a5f', '#ffffff'];
-  for (let i = 0; i < 36; i++) {
-    const x = Math.floor(fr() * 64) - 24;
-    const y = fr() < 0.5 ? 16 + Math.floor(fr() * 16) : -3 - Math.floor(fr() * 16);
-    if (!scene.has(x, y, 0) && !scene.has(x, y, 1)) flower(scene, x, y, flowers[i % 4]);
-  }
-  const pr = fit(wagon, { cx: W / 2, cy: 290, maxW: 560, maxH: 320 });
+  tree(scene, ...cellAt(pr, 96, horizon + 30), 51, { height: 8 });
+  tree(scene, ...cellAt(pr, 650, horizon + 60), 52, { height: 6, leaf: '#4a9a35' });
+  scatterFlowers(scene, pr, {
+    w: W,
+    h: H,
+    horizon,
+    count: 30,
+    colors: ['#e84a5f', '#ffd23f', '#e84a5f', '#ffffff'],
+    seed: 53,
+    keep: (x, y) => y < -2 || y > 16,
+  });
   const g = grassPaint(54, '#7cbf45');
   const dr = rng(55);
   const paint = (x, y) => {
@@ -928,7 +991,14 @@ function faviconArt(size) {
     '...KK......KK...',
     '................',
   ];
-  const pal = { R: '#e53146', G: '#bfe3ff', W: '#ffffff', Y: '#fff27a', K: '#1b1d22', S: '#c9ced6' };
+  const pal = {
+    R: '#e53146',
+    G: '#bfe3ff',
+    W: '#ffffff',
+    Y: '#fff27a',
+    K: '#1b1d22',
+    S: '#c9ced6',
+  };
   const u = size / 16;
   let out = '';
   px.forEach((row, r) =>
@@ -1079,8 +1149,7 @@ function decodePng(buf) {
     }
   }
   const rgba = Buffer.alloc(w * h * 4, 255);
-  for (let i = 0; i < w * h; i++)
-    for (let k = 0; k < bpp; k++) rgba[i * 4 + k] = px[i * bpp + k];
+  for (let i = 0; i < w * h; i++) for (let k = 0; k < bpp; k++) rgba[i * 4 + k] = px[i * bpp + k];
   return { w, h, rgba };
 }
 
@@ -1136,7 +1205,12 @@ function encodeTrue({ w, h, rgba }) {
   ihdr.writeUInt32BE(h, 4);
   ihdr.set([8, opaque ? 2 : 6, 0, 0, 0], 8);
   const data = zlib.deflateSync(filterRows(px, w, h, bpp), { level: 9, memLevel: 9 });
-  return Buffer.concat([SIGNATURE, chunk('IHDR', ihdr), chunk('IDAT', data), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    SIGNATURE,
+    chunk('IHDR', ihdr),
+    chunk('IDAT', data),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 function encodeIndexed({ w, h }, palette, index) {
@@ -1172,7 +1246,13 @@ function countColors(rgba) {
 
 // Median cut over the distinct colours, weighted by how often each is used.
 function quantize(counts, n) {
-  const cols = [...counts].map(([k, c]) => [(k >>> 24) & 255, (k >>> 16) & 255, (k >>> 8) & 255, k & 255, c]);
+  const cols = [...counts].map(([k, c]) => [
+    (k >>> 24) & 255,
+    (k >>> 16) & 255,
+    (k >>> 8) & 255,
+    k & 255,
+    c,
+  ]);
   const boxes = [cols];
   while (boxes.length < n) {
     let bi = -1;
@@ -1224,7 +1304,10 @@ function toIndexed(img, palette) {
       let best = Infinity;
       palette.forEach((q, j) => {
         const d =
-          (c[0] - q[0]) ** 2 * 3 + (c[1] - q[1]) ** 2 * 4 + (c[2] - q[2]) ** 2 * 2 + (c[3] - q[3]) ** 2 * 4;
+          (c[0] - q[0]) ** 2 * 3 +
+          (c[1] - q[1]) ** 2 * 4 +
+          (c[2] - q[2]) ** 2 * 2 +
+          (c[3] - q[3]) ** 2 * 4;
         if (d < best) {
           best = d;
           p = j;
@@ -1246,7 +1329,12 @@ function shrink(png) {
   };
   consider(encodeTrue(img));
   if (counts.size <= 256) {
-    const palette = [...counts.keys()].map((k) => [(k >>> 24) & 255, (k >>> 16) & 255, (k >>> 8) & 255, k & 255]);
+    const palette = [...counts.keys()].map((k) => [
+      (k >>> 24) & 255,
+      (k >>> 16) & 255,
+      (k >>> 8) & 255,
+      k & 255,
+    ]);
     consider(encodeIndexed(img, palette, toIndexed(img, palette)));
   } else if (best.length > AIM) {
     const palette = quantize(counts, 256);
@@ -1291,7 +1379,13 @@ async function main() {
   const only = process.argv.slice(2);
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });

@@ -19,16 +19,23 @@ function deps(answer: { status?: number; body?: string } | 'unreachable', pictur
   return { d, requests };
 }
 
-const load = (d: HouseAdsDeps) => loadHouseAd('/ads', 'demo-banner', new AbortController().signal, d);
+const load = (d: HouseAdsDeps) =>
+  loadHouseAd('/ads', 'demo-banner', new AbortController().signal, d);
 
 describe('house ads', () => {
   it('asks for <server>/<unit>.json, with the unit id kept inside the path', () => {
-    expect(houseAdAddress('/ads', 'demo-banner', base)).toBe('https://app.example/ads/demo-banner.json');
-    expect(houseAdAddress('/ads', '../x?y#z', base)).toBe('https://app.example/ads/..%2Fx%3Fy%23z.json');
+    expect(houseAdAddress('/ads', 'demo-banner', base)).toBe(
+      'https://app.example/ads/demo-banner.json',
+    );
+    expect(houseAdAddress('/ads', '../x?y#z', base)).toBe(
+      'https://app.example/ads/..%2Fx%3Fy%23z.json',
+    );
   });
 
   it('resolves a relative picture against the answer and keeps an https link', async () => {
-    const { d, requests } = deps({ body: '{"image":"pics/b.png","link":"https://shop.example/x"}' });
+    const { d, requests } = deps({
+      body: '{"image":"pics/b.png","link":"https://shop.example/x"}',
+    });
     await expect(load(d)).resolves.toEqual({
       image: 'https://app.example/ads/pics/b.png',
       link: 'https://shop.example/x',
@@ -53,10 +60,26 @@ describe('house ads', () => {
     ['a body that is not JSON', { body: '<html>oops' }, 'The answer is not JSON'],
     ['a JSON array', { body: '[1,2]' }, 'The answer is not an ad object'],
     ['JSON null', { body: 'null' }, 'The answer is not an ad object'],
-    ['no image', { body: '{"link":"https://a.example"}' }, 'The ad has no http(s) or relative image address'],
-    ['an image that is not text', { body: '{"image":7}' }, 'The ad has no http(s) or relative image address'],
-    ['a javascript: image', { body: '{"image":"javascript:alert(1)"}' }, 'The ad has no http(s) or relative image address'],
-    ['a data: image', { body: '{"image":"data:image/png;base64,AAAA"}' }, 'The ad has no http(s) or relative image address'],
+    [
+      'no image',
+      { body: '{"link":"https://a.example"}' },
+      'The ad has no http(s) or relative image address',
+    ],
+    [
+      'an image that is not text',
+      { body: '{"image":7}' },
+      'The ad has no http(s) or relative image address',
+    ],
+    [
+      'a javascript: image',
+      { body: '{"image":"javascript:alert(1)"}' },
+      'The ad has no http(s) or relative image address',
+    ],
+    [
+      'a data: image',
+      { body: '{"image":"data:image/png;base64,AAAA"}' },
+      'The ad has no http(s) or relative image address',
+    ],
   ])('fails the load on %s', async (_, answer, message) => {
     const { d } = deps(answer);
     const error = await load(d).catch((e: unknown) => e);

@@ -92,7 +92,9 @@ describe('interstitial on screen entry', () => {
     act(() => jest.advanceTimersByTime(10 * 60_000));
     expect(ads.interstitials()).toHaveLength(6);
     const lines = log.mock.calls.map(([line]) => line);
-    expect(lines.filter((line) => line.startsWith('InterstitialAd failed to load: '))).toHaveLength(6);
+    expect(lines.filter((line) => line.startsWith('InterstitialAd failed to load: '))).toHaveLength(
+      6,
+    );
     expect(lines).toContain(
       'InterstitialAd failed to load: LoadAdError(code: 3, domain: test, message: no fill).',
     );

@@ -9,7 +9,14 @@ beforeAll(async () => {
 
 describe('route factory', () => {
   it('registers the six names in order', () => {
-    expect(routeNames).toEqual(['HomeScreen', 'Favourite', 'DetailsScreen', 'RateUS', 'Guide', 'Settings']);
+    expect(routeNames).toEqual([
+      'HomeScreen',
+      'Favourite',
+      'DetailsScreen',
+      'RateUS',
+      'Guide',
+      'Settings',
+    ]);
   });
 
   it.each(['HomeScreen', 'Favourite', 'DetailsScreen', 'RateUS', 'Guide', 'Settings'])(
@@ -21,12 +28,19 @@ describe('route factory', () => {
     },
   );
 
-  it.each(['', 'homescreen', 'HOMESCREEN', 'Home', 'Details', 'Setting', 'Settings ', 'rateus', 'Favourites'])(
-    'yields nothing for the near-miss %j',
-    (name) => {
-      expect(onGenerateRoute(name)).toBeNull();
-    },
-  );
+  it.each([
+    '',
+    'homescreen',
+    'HOMESCREEN',
+    'Home',
+    'Details',
+    'Setting',
+    'Settings ',
+    'rateus',
+    'Favourites',
+  ])('yields nothing for the near-miss %j', (name) => {
+    expect(onGenerateRoute(name)).toBeNull();
+  });
 
   it('builds the details page for the position under "Index"', () => {
     const route = onGenerateRoute('DetailsScreen', { Index: 3 });

@@ -10,7 +10,7 @@ import type {
   LoadAdError,
 } from '../src/ads/adClient';
 import { resetCatalog } from '../src/catalog/itemData';
-import { Rovalto } from '../src/main';
+import { loadPages, Rovalto } from '../src/main';
 import type { ShareSheet } from '../src/platform/shareSheet';
 import type { UrlOpener } from '../src/platform/urlOpener';
 import type { Services } from '../src/services';
@@ -104,13 +104,21 @@ export function resetRun() {
 }
 
 /** Renders the whole app with fakes for every outside service. */
-export function renderApp(options: { canOpen?: boolean } = {}) {
+export async function renderApp(options: { canOpen?: boolean } = {}) {
   resetRun();
   const ads = createFakeAdClient();
   const urls = createFakeUrlOpener(options.canOpen ?? true);
   const share = createFakeShareSheet();
-  const services: Services = { adClient: ads.client, urlOpener: urls.opener, shareSheet: share.sheet };
+  const services: Services = {
+    adClient: ads.client,
+    urlOpener: urls.opener,
+    shareSheet: share.sheet,
+  };
   const result = render(<Rovalto services={services} />);
+  // The pages after the welcome page load on their own; let that settle inside act.
+  await act(async () => {
+    await loadPages();
+  });
   return { ...result, ads, urls, share };
 }
 
