@@ -35,7 +35,10 @@ export function _DetailsScreen({ dataMap }: { dataMap: { Index: number } }): Rea
 const routeTable: readonly { name: RouteName; build: (args: unknown) => ReactElement }[] = [
   { name: 'HomeScreen', build: () => <HomeScreenPage /> },
   { name: 'Favourite', build: () => <FavouritePage /> },
-  { name: 'DetailsScreen', build: (args) => _DetailsScreen({ dataMap: args as { Index: number } }) },
+  {
+    name: 'DetailsScreen',
+    build: (args) => _DetailsScreen({ dataMap: args as { Index: number } }),
+  },
   { name: 'RateUS', build: () => <RateUsPage /> },
   { name: 'Guide', build: () => <GuidePage /> },
   { name: 'Settings', build: () => <SettingsPage /> },

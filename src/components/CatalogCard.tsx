@@ -16,30 +16,39 @@ type Props = {
 export function CatalogCard({ item, onToggleFavourite, onOpen }: Props) {
   return (
     <Card style={styles.card} mode="elevated">
-      <Pressable role="button" accessibilityLabel={item.title} onPress={onOpen}>
-        <Image
-          source={pictures[item.img]}
-          resizeMode="cover"
-          style={styles.picture}
-          accessibilityIgnoresInvertColors
-        />
-        <View style={styles.row}>
-          <Text style={styles.title} numberOfLines={1}>
-            {item.title}
-          </Text>
+      <View style={styles.clip}>
+        <Pressable role="button" accessibilityLabel={item.title} onPress={onOpen}>
+          <Image
+            source={pictures[item.img]}
+            resizeMode="cover"
+            style={styles.picture}
+            accessibilityIgnoresInvertColors
+          />
+          <View style={styles.row}>
+            <Text style={styles.title} numberOfLines={1}>
+              {item.title}
+            </Text>
+          </View>
+        </Pressable>
+        <View style={styles.heart}>
+          <FavouriteHeart title={item.title} isFav={item.isFav} onPress={onToggleFavourite} />
         </View>
-      </Pressable>
-      <View style={styles.heart}>
-        <FavouriteHeart title={item.title} isFav={item.isFav} onPress={onToggleFavourite} />
       </View>
     </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { marginLeft: 10, marginTop: 10, marginRight: 10, backgroundColor: '#FFFFFF', overflow: 'hidden' },
-  picture: { height: 240, width: '100%', borderTopLeftRadius: 12, borderTopRightRadius: 12 },
-  row: { height: 60, flexDirection: 'row', alignItems: 'center', paddingLeft: 10, paddingRight: 50 },
+  card: { marginLeft: 10, marginTop: 10, marginRight: 10, backgroundColor: '#FFFFFF' },
+  clip: { borderRadius: 12, overflow: 'hidden' },
+  picture: { height: 240, width: '100%' },
+  row: {
+    height: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 10,
+    paddingRight: 50,
+  },
   title: { fontSize: 16, color: '#1C1B1F' },
   heart: { position: 'absolute', right: 10, bottom: 15 },
 });

@@ -21,7 +21,16 @@ type Props = {
  * A bare icon that reacts to a tap, with no press feedback. Its tap area is at least 44×44,
  * grown outwards with negative margins so the icon keeps its size and place in the layout.
  */
-export function IconTap({ icon, size, color, onPress, accessibilityLabel, role = 'button', checked, style }: Props) {
+export function IconTap({
+  icon,
+  size,
+  color,
+  onPress,
+  accessibilityLabel,
+  role = 'button',
+  checked,
+  style,
+}: Props) {
   const grow = Math.max(0, (minTarget - size) / 2);
   return (
     <Pressable

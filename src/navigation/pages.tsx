@@ -1,4 +1,8 @@
-import { DefaultTheme, NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createContext, useContext, useState, type ReactElement } from 'react';
@@ -13,7 +17,10 @@ export { HomeScreen } from '../screens/HomeScreen';
 export { RateUsScreen } from '../screens/RateUsScreen';
 export { SettingsScreen } from '../screens/SettingsScreen';
 
-type RouteFactory = (name: string, args?: unknown) => { name: RouteName; page: ReactElement } | null;
+type RouteFactory = (
+  name: string,
+  args?: unknown,
+) => { name: RouteName; page: ReactElement } | null;
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const RouteFactoryContext = createContext<RouteFactory>(() => null);
@@ -69,7 +76,10 @@ export function AppNavigator({
           theme={navigationTheme}
           documentTitle={{ enabled: false }}
         >
-          <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+          <Stack.Navigator
+            initialRouteName={initialRouteName}
+            screenOptions={{ headerShown: false }}
+          >
             {routeNames.map((name) => (
               <Stack.Screen key={name} name={name} component={GeneratedPage} />
             ))}

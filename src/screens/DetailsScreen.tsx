@@ -48,7 +48,11 @@ export function DetailsScreen({ index }: { index: number }) {
           <ScrollView style={styles.texts} contentContainerStyle={styles.textsContent}>
             <View style={styles.titleRow}>
               <Text style={[kTitleStyleDetails, styles.title]}>{item.title}</Text>
-              <FavouriteHeart title={item.title} isFav={item.isFav} onPress={() => toggleFavourite(index)} />
+              <FavouriteHeart
+                title={item.title}
+                isFav={item.isFav}
+                onPress={() => toggleFavourite(index)}
+              />
             </View>
             <Text style={[kSubheadding, styles.heading]}>Decription</Text>
             <Text style={ksubTitlestyle}>{item.desc}</Text>
@@ -97,7 +101,9 @@ function RateDialog({ visible, onLater, onGetItNow, onBackAction }: RateDialogPr
             Rate App
           </Text>
           <ScrollView style={styles.dialogBody}>
-            <Text style={styles.dialogText}>The Map has been installed. Do you want to rate us?</Text>
+            <Text style={styles.dialogText}>
+              The Map has been installed. Do you want to rate us?
+            </Text>
           </ScrollView>
           <View style={styles.dialogActions}>
             <Button mode="text" onPress={onLater}>
@@ -118,7 +124,14 @@ const styles = StyleSheet.create({
   upper: { flex: 1 },
   picture: { width: '100%', height: 280 },
   back: { position: 'absolute', top: 8, left: 8 },
-  card: { position: 'absolute', top: 240, left: 10, right: 10, bottom: 10, backgroundColor: '#FFFFFF' },
+  card: {
+    position: 'absolute',
+    top: 240,
+    left: 10,
+    right: 10,
+    bottom: 10,
+    backgroundColor: '#FFFFFF',
+  },
   cardContent: { flex: 1, padding: 10 },
   texts: { flex: 1 },
   textsContent: { paddingTop: 10 },
@@ -126,9 +139,28 @@ const styles = StyleSheet.create({
   title: { flex: 1, marginRight: 10 },
   heading: { marginTop: 20, marginBottom: 10 },
   download: { paddingTop: 20, paddingBottom: 10 },
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 8, paddingTop: 24, width: '100%', maxWidth: 400, maxHeight: '80%' },
-  dialogTitle: { fontSize: 20, fontWeight: '500', color: '#000000', paddingHorizontal: 24, marginBottom: 16 },
+  scrim: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    paddingTop: 24,
+    width: '100%',
+    maxWidth: 400,
+    maxHeight: '80%',
+  },
+  dialogTitle: {
+    fontSize: 20,
+    fontWeight: '500',
+    color: '#000000',
+    paddingHorizontal: 24,
+    marginBottom: 16,
+  },
   dialogBody: { paddingHorizontal: 24, flexGrow: 0 },
   dialogText: { fontSize: 16, color: '#555555' },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },

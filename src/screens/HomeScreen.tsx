@@ -59,7 +59,9 @@ export function HomeScreen() {
           </>
         }
       />
-      <View style={styles.body}>{selectedIndex === 0 ? <AdditionsScreen /> : <FavouriteScreen />}</View>
+      <View style={styles.body}>
+        {selectedIndex === 0 ? <AdditionsScreen /> : <FavouriteScreen />}
+      </View>
       <View role="tablist" style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
         {tabs.map((tab, index) => {
           const selected = index === selectedIndex;

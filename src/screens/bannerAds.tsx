@@ -82,5 +82,10 @@ export function _bannerGAd() {
 
 const styles = StyleSheet.create({
   frame: { backgroundColor: '#FFFFFF', padding: 8, alignItems: 'center' },
-  box: { backgroundColor: '#607D8B', overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  box: {
+    backgroundColor: '#607D8B',
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -116,7 +116,10 @@ async function load(
     throw fail(ErrorCode.network, 'The ad server could not be reached');
   }
   if (response.status !== 200) {
-    throw fail(response.status === 404 ? ErrorCode.noFill : ErrorCode.network, `HTTP ${response.status}`);
+    throw fail(
+      response.status === 404 ? ErrorCode.noFill : ErrorCode.network,
+      `HTTP ${response.status}`,
+    );
   }
   let body: string;
   try {

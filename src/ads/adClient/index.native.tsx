@@ -23,7 +23,11 @@ type SdkError = { code?: string | number; message?: string; domain?: string };
 
 function toLoadAdError(error: unknown): LoadAdError {
   const e = (error ?? {}) as SdkError;
-  return new LoadAdError(e.code ?? 'unknown', e.domain ?? 'googleMobileAds', e.message ?? String(error));
+  return new LoadAdError(
+    e.code ?? 'unknown',
+    e.domain ?? 'googleMobileAds',
+    e.message ?? String(error),
+  );
 }
 
 // The SDK's banner is a view that loads when mounted, so "load" means "mount the view".

@@ -136,7 +136,12 @@ function AdPicture({ ad, style }: { ad: HouseAdObject; style: StyleProp<ViewStyl
     );
   }
   return (
-    <Pressable role="link" accessibilityLabel="Advertisement" onPress={() => ad.tap()} style={style}>
+    <Pressable
+      role="link"
+      accessibilityLabel="Advertisement"
+      onPress={() => ad.tap()}
+      style={style}
+    >
       <Image source={{ uri: creative.image }} style={styles.fill} resizeMode="contain" />
     </Pressable>
   );

@@ -21,7 +21,9 @@ function registerFaces() {
   for (const [name, file] of Object.entries(fontFiles)) {
     const [family, weight] = name.split('-') as [string, string];
     const uri = Asset.fromModule(file).uri;
-    document.fonts.add(new FontFace(family, `url(${JSON.stringify(uri)})`, { weight, display: 'swap' }));
+    document.fonts.add(
+      new FontFace(family, `url(${JSON.stringify(uri)})`, { weight, display: 'swap' }),
+    );
   }
 }
 
