@@ -7,4 +7,9 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-results/*'] },
+  {
+    // Runs in Node at build time, not in the app bundle: settings are read by name there.
+    files: ['app.config.ts'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
 ]);

@@ -16,7 +16,9 @@ export function chromiumPath() {
       }
     }
   }
-  throw new Error('Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH');
+  throw new Error(
+    'Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH',
+  );
 }
 
 export function launchChromium() {

@@ -13,4 +13,4 @@ jest.mock('expo-font', () => ({
 }));
 
 // A stand-in for the mobile ads SDK (its native module is absent): see the file for what it records.
-jest.mock('react-native-google-mobile-ads', () => require('./mocks/googleMobileAds'));
+jest.mock('react-native-google-mobile-ads', () => jest.requireActual('./mocks/googleMobileAds'));

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 
 import { interstitialAdUnitId } from '../config';
 import { useServices } from '../services';
@@ -67,9 +67,7 @@ export function entryCheck(interstitial: ScreenInterstitial): void {
 /** Runs the entry check once, when the screen is first made; later taps do not re-run it. */
 export function useInterstitialOnEntry(): ScreenInterstitial {
   const { adClient } = useServices();
-  const ref = useRef<ScreenInterstitial | null>(null);
-  if (ref.current === null) ref.current = new ScreenInterstitial(adClient);
-  const interstitial = ref.current;
+  const [interstitial] = useState(() => new ScreenInterstitial(adClient));
   useEffect(() => {
     entryCheck(interstitial);
   }, [interstitial]);

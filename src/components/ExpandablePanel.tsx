@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { font } from '../utility/fonts';
@@ -12,7 +12,7 @@ type Props = { title: string; body: string; expanded: boolean; onToggle: () => v
 /** A section whose whole header row opens and closes its body, with a short animation. */
 export function ExpandablePanel({ title, body, expanded, onToggle }: Props) {
   const [bodyHeight, setBodyHeight] = useState(0);
-  const progress = useRef(new Animated.Value(expanded ? 1 : 0)).current;
+  const [progress] = useState(() => new Animated.Value(expanded ? 1 : 0));
 
   useEffect(() => {
     const animation = Animated.timing(progress, {

@@ -1,3 +1,4 @@
+import { useLayoutEffect } from 'react';
 import {
   ImageBackground,
   Pressable,
@@ -25,8 +26,10 @@ export function WelcomeScreen({ replace }: WelcomeScreenProps) {
   useInterstitialOnEntry();
   // Measured at every render, so a rotation or a resized window updates it.
   const { width, height } = useWindowDimensions();
-  ScreenUtil.screenHeight = height;
-  ScreenUtil.screenWidth = width;
+  useLayoutEffect(() => {
+    ScreenUtil.screenHeight = height;
+    ScreenUtil.screenWidth = width;
+  });
 
   const onPress = () => {
     countClick();
@@ -38,7 +41,7 @@ export function WelcomeScreen({ replace }: WelcomeScreenProps) {
       <ImageBackground
         source={background}
         resizeMode="cover"
-        style={[styles.page, { width: ScreenUtil.screenWidth, height: ScreenUtil.screenHeight }]}
+        style={[styles.page, { width, height }]}
       >
         {_bannerGAd()}
         <View style={styles.gap} />

@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { emptyAdRequest, type AdSize, type BannerAd } from '../ads/adClient';
+import { emptyAdRequest, type AdClient, type AdSize, type BannerAd } from '../ads/adClient';
 import { logAdEvent } from '../ads/log';
 import { bannerAdUnitId } from '../config';
 import { useServices } from '../services';
@@ -9,59 +9,94 @@ import { useServices } from '../services';
 export const bannerSize: AdSize = { width: 320, height: 50 };
 export const bannerLoadDelayMs = 1000;
 
-type LoadResult = 'pending' | 'loaded' | 'failed';
+export type LoadResult = 'pending' | 'loaded' | 'failed';
 
 /**
- * One banner slot: it asks for its banner a second after it appears, shows it once loaded,
- * and releases it when it goes.
+ * One slot's banner: asked for a second after the slot appears, completed at most once, and
+ * released when the slot goes.
  */
-export function BannerAdWidget({ size }: { size: AdSize }) {
-  const { adClient } = useServices();
-  const [bannerAd, setBannerAd] = useState<BannerAd | null>(null);
-  const [loadResult, setLoadResult] = useState<LoadResult>('pending');
-  const { width, height } = size;
+export class BannerAdState {
+  bannerAd: BannerAd | null = null;
+  loadResult: LoadResult = 'pending';
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly subscribers = new Set<() => void>();
+  private snapshot: { bannerAd: BannerAd | null; loadResult: LoadResult } = {
+    bannerAd: null,
+    loadResult: 'pending',
+  };
 
-  useEffect(() => {
-    let completed = false;
-    const complete = (result: LoadResult) => {
-      if (completed) return;
-      completed = true;
-      setLoadResult(result);
-    };
-    let current: BannerAd | null = null;
-    const banner = adClient.createBannerAd({
+  constructor(
+    private readonly adClient: AdClient,
+    private readonly size: AdSize,
+  ) {}
+
+  start(): void {
+    if (this.bannerAd || this.loadResult !== 'pending') return;
+    const banner: BannerAd = this.adClient.createBannerAd({
       unitId: bannerAdUnitId,
-      size: { width, height },
+      size: this.size,
       request: emptyAdRequest,
       listener: {
         onAdLoaded: () => {
           logAdEvent('BannerAd', ' loaded.');
-          complete('loaded');
+          if (this.bannerAd === banner) this.complete('loaded');
         },
         onAdFailedToLoad: (error) => {
           banner.dispose();
-          current = null;
           logAdEvent('BannerAd', ` failedToLoad: ${error.toString()}`);
-          complete('failed');
+          if (this.bannerAd !== banner) return;
+          this.bannerAd = null;
+          this.complete('failed');
         },
         onAdOpened: () => logAdEvent('BannerAd', ' onAdOpened.'),
         onAdClosed: () => logAdEvent('BannerAd', ' onAdClosed.'),
         onApplicationExit: () => logAdEvent('BannerAd', ' onApplicationExit.'),
       },
     });
-    current = banner;
-    setBannerAd(banner);
-    const timer = setTimeout(() => current?.load(), bannerLoadDelayMs);
-    return () => {
-      clearTimeout(timer);
-      current?.dispose();
-      current = null;
-    };
-  }, [adClient, width, height]);
+    this.bannerAd = banner;
+    this.timer = setTimeout(() => this.bannerAd?.load(), bannerLoadDelayMs);
+    this.notify();
+  }
+
+  dispose(): void {
+    clearTimeout(this.timer);
+    this.bannerAd?.dispose();
+    this.bannerAd = null;
+    this.notify();
+  }
+
+  private complete(result: LoadResult) {
+    if (this.loadResult !== 'pending') return;
+    this.loadResult = result;
+    this.notify();
+  }
+
+  private notify() {
+    this.snapshot = { bannerAd: this.bannerAd, loadResult: this.loadResult };
+    this.subscribers.forEach((notify) => notify());
+  }
+
+  readonly getSnapshot = () => this.snapshot;
+
+  readonly subscribe = (notify: () => void) => {
+    this.subscribers.add(notify);
+    return () => this.subscribers.delete(notify);
+  };
+}
+
+/** The 320×50 box: blue-grey until the banner shows, or the failure text. */
+export function BannerAdWidget({ size }: { size: AdSize }) {
+  const { adClient } = useServices();
+  const [state] = useState(() => new BannerAdState(adClient, size));
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  const { bannerAd, loadResult } = useSyncExternalStore(state.subscribe, state.getSnapshot);
 
   const { BannerView } = adClient;
   return (
-    <View testID="banner-slot" style={[styles.box, { width, height }]}>
+    <View testID="banner-slot" style={[styles.box, { width: size.width, height: size.height }]}>
       {loadResult === 'failed' ? (
         <Text>Error loading BannerAd</Text>
       ) : (

@@ -1,0 +1,105 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+
+import { storeRatingUrl } from '../src/config';
+import * as externalPages from '../src/utility/externalPages';
+import { globle } from '../src/utility/globle';
+import { goHome, renderApp } from './test-utils';
+
+async function openDetails(title: string, options?: { canOpen?: boolean }) {
+  const app = await renderApp(options);
+  await goHome();
+  fireEvent.press(screen.getByRole('button', { name: title }));
+  await screen.findByRole('button', { name: 'Download' });
+  return app;
+}
+
+const dialogOpen = () => screen.UNSAFE_getByType(Modal).props.visible as boolean;
+
+describe('details page', () => {
+  it('shows the entry with its heading, text, heart and a banner slot', async () => {
+    await openDetails('SCG 300s mcpe cars addon');
+    expect(screen.getByText('SCG 300s mcpe cars addon')).toBeTruthy();
+    expect(screen.getByText('Decription')).toBeTruthy();
+    expect(screen.getByText(/And Enjoy\.\/nThis addon/)).toBeTruthy();
+    expect(
+      screen.getByRole('checkbox', { name: 'Favourite SCG 300s mcpe cars addon' }),
+    ).not.toBeChecked();
+    expect(screen.getAllByTestId('banner-slot').length).toBeGreaterThanOrEqual(1);
+  });
+
+  it('flips the heart without counting', async () => {
+    await openDetails('BMW 135i Addon');
+    const before = globle.noOfClick;
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Favourite BMW 135i Addon' }));
+    expect(screen.getByRole('checkbox', { name: 'Favourite BMW 135i Addon' })).toBeChecked();
+    expect(globle.noOfClick).toBe(before);
+  });
+
+  it('"Download" opens the rate dialog uncounted; "LATER" counts and closes it', async () => {
+    await openDetails('BMW 135i Addon');
+    const before = globle.noOfClick;
+    expect(dialogOpen()).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Download' }));
+    expect(dialogOpen()).toBe(true);
+    expect(globle.noOfClick).toBe(before);
+    expect(screen.getByText('Rate App')).toBeTruthy();
+    expect(screen.getByText('The Map has been installed. Do you want to rate us?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'LATER' }));
+    expect(dialogOpen()).toBe(false);
+    expect(globle.noOfClick).toBe(before + 1);
+    expect(screen.getByRole('button', { name: 'Download' })).toBeTruthy();
+  });
+
+  it('"GET IT NOW" opens the rating page with the one extra header and leaves the dialog open', async () => {
+    const { urls } = await openDetails('BMW 135i Addon');
+    const before = globle.noOfClick;
+    fireEvent.press(screen.getByRole('button', { name: 'Download' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'GET IT NOW' })));
+    expect(urls.opened).toEqual([
+      { address: storeRatingUrl, headers: { my_header_key: 'my_header_value' } },
+    ]);
+    expect(storeRatingUrl.endsWith('&hl=en_IN&gl=US')).toBe(true);
+    expect(dialogOpen()).toBe(true);
+    expect(globle.noOfClick).toBe(before);
+  });
+
+  it('stays usable when the rating page cannot be opened', async () => {
+    const { urls } = await openDetails('BMW 135i Addon', { canOpen: false });
+    // Nobody awaits the page opening; watch its outcome here instead of the runtime's report.
+    const original = externalPages.openExternalPage;
+    const outcomes: Promise<unknown>[] = [];
+    const spy = jest.spyOn(externalPages, 'openExternalPage').mockImplementation((...args) => {
+      const opening = original(...args);
+      outcomes.push(opening.catch((error: unknown) => error));
+      return opening;
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Download' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'GET IT NOW' })));
+    spy.mockRestore();
+    expect(String(await outcomes[0])).toBe(`Error: Could not launch ${storeRatingUrl}`);
+    expect(urls.opened).toEqual([]);
+    expect(dialogOpen()).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'LATER' }));
+    expect(dialogOpen()).toBe(false);
+  });
+
+  it('the back action closes the dialog without counting', async () => {
+    await openDetails('BMW 135i Addon');
+    fireEvent.press(screen.getByRole('button', { name: 'Download' }));
+    const before = globle.noOfClick;
+    const modal = screen.UNSAFE_getByType(Modal);
+    expect(modal.props.transparent).toBe(true);
+    act(() => modal.props.onRequestClose());
+    expect(dialogOpen()).toBe(false);
+    expect(globle.noOfClick).toBe(before);
+  });
+
+  it('the back arrow counts and returns to the home page', async () => {
+    await openDetails('Racing cars addon');
+    const before = globle.noOfClick;
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(globle.noOfClick).toBe(before + 1);
+    expect(screen.queryByRole('button', { name: 'Download' })).toBeNull();
+  });
+});
