@@ -13,6 +13,13 @@ type Props = { title: string; body: string; expanded: boolean; onToggle: () => v
 export function ExpandablePanel({ title, body, expanded, onToggle }: Props) {
   const [bodyHeight, setBodyHeight] = useState(0);
   const [progress] = useState(() => new Animated.Value(expanded ? 1 : 0));
+  // A closed body is not drawn at all (so nothing finds it), except while it animates shut.
+  const [wasExpanded, setWasExpanded] = useState(expanded);
+  const [closing, setClosing] = useState(false);
+  if (expanded !== wasExpanded) {
+    setWasExpanded(expanded);
+    setClosing(!expanded);
+  }
 
   useEffect(() => {
     const animation = Animated.timing(progress, {
@@ -20,7 +27,9 @@ export function ExpandablePanel({ title, body, expanded, onToggle }: Props) {
       duration: panelAnimationMs,
       useNativeDriver: false,
     });
-    animation.start();
+    animation.start(({ finished }) => {
+      if (finished && !expanded) setClosing(false);
+    });
     return () => animation.stop();
   }, [expanded, progress]);
 
@@ -39,20 +48,22 @@ export function ExpandablePanel({ title, body, expanded, onToggle }: Props) {
         </Text>
         <MaterialIcons name={expanded ? 'expand-less' : 'expand-more'} size={24} color="#757575" />
       </Pressable>
-      <Animated.View
-        style={[
-          styles.clip,
-          { height: progress.interpolate({ inputRange: [0, 1], outputRange: [0, bodyHeight] }) },
-        ]}
-        aria-hidden={!expanded}
-        accessibilityElementsHidden={!expanded}
-        importantForAccessibility={expanded ? 'auto' : 'no-hide-descendants'}
-      >
-        {/* Laid out at its natural height, whatever the clip's height is, so it can be measured. */}
-        <View style={styles.measured} onLayout={(e) => setBodyHeight(e.nativeEvent.layout.height)}>
-          <Text style={styles.body}>{body}</Text>
-        </View>
-      </Animated.View>
+      {(expanded || closing) && (
+        <Animated.View
+          style={[
+            styles.clip,
+            { height: progress.interpolate({ inputRange: [0, 1], outputRange: [0, bodyHeight] }) },
+          ]}
+        >
+          {/* Laid out at its natural height, whatever the clip's height is, so it can be measured. */}
+          <View
+            style={styles.measured}
+            onLayout={(e) => setBodyHeight(e.nativeEvent.layout.height)}
+          >
+            <Text style={styles.body}>{body}</Text>
+          </View>
+        </Animated.View>
+      )}
     </View>
   );
 }

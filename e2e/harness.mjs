@@ -1,0 +1,79 @@
+// Shared set-up for the end-to-end tests: the exported web build on loopback, Debian's Chromium,
+// a phone-sized page that may talk to nothing but the app's own server.
+import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+import { launchChromium, phone } from './chromium.mjs';
+import { serve } from './server.mjs';
+
+const dist = fileURLToPath(new URL('../dist', import.meta.url));
+
+export async function startApp() {
+  assert.ok(existsSync(`${dist}/index.html`), 'no web export: run `npm run build:web` first');
+  const server = await serve(dist);
+  const browser = await launchChromium();
+  return {
+    url: server.url,
+    browser,
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/**
+ * A fresh phone context. Every request that would leave the machine is stopped and recorded in
+ * `outside`; console errors and page errors are recorded in `problems`.
+ */
+export async function openApp(app, { beforeLoad } = {}) {
+  const context = await app.browser.newContext(phone);
+  const outside = [];
+  const problems = [];
+  const logs = [];
+  await context.route('**/*', (route) => {
+    const url = route.request().url();
+    if (url.startsWith(`${app.url}/`) || url === app.url) return route.continue();
+    outside.push(url);
+    return route.fulfill({ status: 204, body: '' });
+  });
+  const watch = (page) => {
+    page.on('console', (message) => {
+      if (message.type() === 'error') problems.push(`console: ${message.text()}`);
+      else logs.push(message.text());
+    });
+    page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  };
+  context.on('page', watch);
+  const page = await context.newPage();
+  await beforeLoad?.(page, context);
+  await page.goto(app.url);
+  await page.getByRole('button', { name: 'Rovalto' }).waitFor();
+  return { context, page, outside, problems, logs };
+}
+
+/** Closes any interstitial that comes up while a test goes about its flow. */
+export async function dismissInterstitials(page) {
+  const ad = page.getByRole('dialog', { name: 'Advertisement' });
+  await page.addLocatorHandler(ad, async () => {
+    await ad.getByRole('button', { name: 'Close advertisement' }).click();
+  });
+}
+
+/** Welcome button, then the home page. */
+export async function goHome(page) {
+  await page.getByRole('button', { name: 'Rovalto' }).click();
+  await page.getByRole('heading', { name: 'MODs' }).waitFor();
+}
+
+/** Waits until `list` holds `count` entries (outside requests, log lines), up to `ms`. */
+export async function waitForEntries(list, count, ms = 5000) {
+  const end = Date.now() + ms;
+  while (list.length < count) {
+    if (Date.now() > end)
+      throw new Error(`waited for ${count} entries, got ${JSON.stringify(list)}`);
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+  return list;
+}
