@@ -26,6 +26,21 @@ function httpsSetting(setting: string, value: string): string {
   return value;
 }
 
+// The web build's ad server: a path on the app's own site, or an http(s) origin of its own.
+function adServerSetting(value: string): string {
+  if (value.startsWith('/') && !value.startsWith('//')) return value;
+  let url: URL | undefined;
+  try {
+    url = new URL(value);
+  } catch {
+    url = undefined;
+  }
+  if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:')) {
+    throw new Error(`Setting adServerUrl must be a path or an http(s) address, got "${value}"`);
+  }
+  return value;
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const storeListingUrl = httpsSetting(
     'storeListingUrl',
@@ -53,7 +68,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         backgroundColor: '#673AB7',
       },
     },
-    web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
+    web: {
+      favicon: './assets/favicon.png',
+      bundler: 'metro',
+      output: 'single',
+      lang: 'en-US',
+      themeColor: '#795548',
+    },
     plugins: [
       [
         'expo-splash-screen',
@@ -72,7 +93,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       interstitialAdUnitId: env('ROVALTO_INTERSTITIAL_AD_UNIT_ID'),
       storeListingUrl,
       privacyPolicyUrl,
-      adServerUrl: env('ROVALTO_AD_SERVER_URL') ?? '/ads',
+      adServerUrl: adServerSetting(env('ROVALTO_AD_SERVER_URL') ?? '/ads'),
     },
   };
 };
