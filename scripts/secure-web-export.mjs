@@ -10,7 +10,8 @@ const require = createRequire(import.meta.url);
 const { getConfig } = require('expo/config');
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const indexPath = `${root}/dist/index.html`;
+// The export folder: dist/ unless another is given.
+const indexPath = `${process.argv[2] ?? `${root}/dist`}/index.html`;
 
 export function contentSecurityPolicy(adServerUrl) {
   // A path is on the app's own site; an address adds its origin.
@@ -32,7 +33,7 @@ const { exp } = getConfig(root, { skipSDKVersionRequirement: true });
 const policy = contentSecurityPolicy(exp.extra.adServerUrl);
 const html = readFileSync(indexPath, 'utf8');
 const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
-if (!html.includes('<head>')) throw new Error('dist/index.html has no <head>');
+if (!html.includes('<head>')) throw new Error(`${indexPath} has no <head>`);
 writeFileSync(
   indexPath,
   html

@@ -1,0 +1,146 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { dismissInterstitials, goHome, openApp, startApp } from './harness.mjs';
+
+let app;
+before(async () => {
+  app = await startApp();
+});
+after(async () => {
+  await app?.close();
+});
+
+// Bad answers from the ad server, for banners and interstitials alike.
+const badAnswers = {
+  'status 500': { status: 500, body: 'oops' },
+  'status 503': { status: 503, body: '' },
+  'a body that is not JSON': { status: 200, body: '<html>not json' },
+  'JSON of the wrong shape': { status: 200, body: '{"picture": 1, "image": ["x"]}' },
+  'a javascript: image': { status: 200, body: '{"image": "javascript:alert(1)"}' },
+  'a picture that fails': { status: 200, body: '{"image": "/ads/no-such-picture.png"}' },
+};
+
+/** Serves `answer` for every ad request; records when interstitials were asked for. */
+async function openWithAdAnswer(answer) {
+  const interstitialRequests = [];
+  const session = await openApp(app, {
+    beforeLoad: async (page, context) => {
+      await page.addInitScript(() => {
+        window.__cspViolations = [];
+        document.addEventListener('securitypolicyviolation', (e) =>
+          window.__cspViolations.push(`${e.violatedDirective} ${e.blockedURI}`),
+        );
+      });
+      await context.route(/\/ads\/[^/]+\.json$/, (route) => {
+        if (route.request().url().includes('interstitial')) interstitialRequests.push(Date.now());
+        if (answer === 'hang') return; // never answered
+        return route.fulfill({
+          status: answer.status,
+          body: answer.body,
+          contentType: 'application/json',
+        });
+      });
+    },
+  });
+  return { ...session, interstitialRequests };
+}
+
+// The browser itself reports each failed resource load; those are the bad answers we serve.
+const appProblems = (problems) =>
+  problems.filter((problem) => !problem.startsWith('console: Failed to load resource'));
+
+async function expectBannerError(page) {
+  await page
+    .getByTestId('banner-slot')
+    .getByText('Error loading BannerAd', { exact: true })
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: 5000 });
+}
+
+async function walk(page) {
+  await expectBannerError(page); // welcome
+  await goHome(page);
+  await expectBannerError(page); // Additions
+  await page.getByRole('checkbox', { name: 'Favourite BMW 135i Addon' }).click();
+  await page.getByRole('button', { name: 'BMW 135i Addon' }).click();
+  await page.getByRole('button', { name: 'Download' }).waitFor();
+  await expectBannerError(page); // details
+  await page.getByRole('button', { name: 'Download' }).click();
+  await page
+    .getByRole('dialog', { name: 'Rate App' })
+    .getByRole('button', { name: 'LATER' })
+    .click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Guide' }).click();
+  await page.getByRole('heading', { name: 'Guide' }).waitFor();
+  await expectBannerError(page);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('heading', { name: 'Settings' }).waitFor();
+  await expectBannerError(page);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('tab', { name: 'Favourites' }).click();
+  await page.getByRole('button', { name: 'BMW 135i Addon' }).waitFor();
+  await expectBannerError(page);
+  await page.getByRole('tab', { name: 'Additions' }).click();
+  await expectBannerError(page);
+}
+
+// The walks are independent contexts of one browser, so they run side by side.
+describe('bad ad answers', { concurrency: true }, () => {
+  for (const [name, answer] of Object.entries(badAnswers)) {
+    it(`every page stays usable with ${name}`, { timeout: 60_000 }, async () => {
+      const { page, context, problems, outside } = await openWithAdAnswer(answer);
+      await dismissInterstitials(page);
+      await walk(page);
+      assert.equal(await page.getByRole('dialog', { name: 'Advertisement' }).count(), 0);
+      assert.deepEqual(appProblems(problems), []);
+      assert.deepEqual(await page.evaluate(() => window.__cspViolations), []);
+      assert.deepEqual(outside, []);
+      await context.close();
+    });
+  }
+
+  it(
+    'a server that never answers fails the banner after the 10 s timeout',
+    { timeout: 60_000 },
+    async () => {
+      const { page, context, problems, logs } = await openWithAdAnswer('hang');
+      await page.getByText('Error loading BannerAd', { exact: true }).waitFor({ timeout: 15_000 });
+      assert.ok(
+        logs.some((line) => /^BannerAd failedToLoad: .*No answer within 10 s/.test(line)),
+        logs.join('\n'),
+      );
+      await goHome(page);
+      assert.deepEqual(appProblems(problems), []);
+      await context.close();
+    },
+  );
+});
+
+// Alone, so that its timing is not disturbed by the walks.
+describe('interstitial retries', () => {
+  it('retries a failed interstitial after 1, 2 and 4 s', { timeout: 60_000 }, async () => {
+    const { page, context, interstitialRequests, logs } = await openWithAdAnswer(
+      badAnswers['status 503'],
+    );
+    await goHome(page); // 1
+    await page.getByRole('checkbox', { name: 'Favourite BMW 135i Addon' }).click(); // 2
+    await page.getByRole('checkbox', { name: 'Favourite BMW 135i Addon' }).click(); // 3
+    await page.getByRole('button', { name: 'Racing cars addon' }).click(); // 4: the details page asks
+    await page.waitForTimeout(7_800);
+    const gaps = interstitialRequests
+      .slice(1)
+      .map((at, i) => (at - interstitialRequests[i]) / 1000);
+    assert.equal(gaps.length, 3, `requests: ${interstitialRequests.length}`);
+    [1, 2, 4].forEach((expected, i) =>
+      assert.ok(Math.abs(gaps[i] - expected) < 0.5, `gaps ${gaps}`),
+    );
+    const failures = logs.filter((line) => line.startsWith('InterstitialAd failed to load: '));
+    assert.equal(failures.length, 4);
+    assert.match(failures[0], /domain: house-ads, message: HTTP 503\)\.$/);
+    await context.close();
+  });
+});
