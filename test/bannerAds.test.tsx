@@ -79,6 +79,7 @@ describe('banner slot', () => {
     act(() => jest.advanceTimersByTime(5000));
     expect(banner().loads).toBe(0);
     expect(banner().disposes).toBe(1);
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it.each([

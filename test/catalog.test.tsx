@@ -1,6 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { favouritePositions, getItemDataList, toggleFavourite } from '../src/catalog/itemData';
+import {
+  favouritePositions,
+  getItemDataList,
+  subscriberCount,
+  toggleFavourite,
+} from '../src/catalog/itemData';
 import { globle } from '../src/utility/globle';
 import { goHome, renderApp } from './test-utils';
 
@@ -143,5 +148,23 @@ describe('home page', () => {
     expect(globle.noOfClick).toBe(before + 1);
     expect(await screen.findByText('MODs')).toBeTruthy();
     expect(heart(titles[2]!)).toBeChecked();
+  });
+
+  it('leaves no timer or subscription behind once its pages have gone', async () => {
+    jest.useFakeTimers();
+    const { ads } = await renderApp();
+    await goHome();
+    fireEvent.press(card(titles[0]!));
+    await screen.findByRole('button', { name: 'Download' });
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.press(tab('Favourites'));
+    expect(subscriberCount()).toBeGreaterThan(0);
+    screen.unmount();
+    expect(subscriberCount()).toBe(0);
+    // Every slot went within its first second: none of them may load later, each released once.
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(ads.banners().length).toBeGreaterThanOrEqual(4);
+    ads.banners().forEach((banner) => expect([banner.loads, banner.disposes]).toEqual([0, 1]));
+    jest.useRealTimers();
   });
 });

@@ -78,6 +78,11 @@ function subscribe(notify: () => void) {
   return () => subscribers.delete(notify);
 }
 
+/** How many views are subscribed: lets tests see that pages that went let go. */
+export function subscriberCount(): number {
+  return subscribers.size;
+}
+
 export function useItemDataList(): readonly ItemData[] {
   return useSyncExternalStore(subscribe, getItemDataList);
 }
