@@ -129,6 +129,7 @@ function AdPicture({ ad, style }: { ad: HouseAdObject; style: StyleProp<ViewStyl
           source={{ uri: creative.image }}
           style={styles.fill}
           resizeMode="contain"
+          accessible
           role="img"
           accessibilityLabel="Advertisement"
         />
