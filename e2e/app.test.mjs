@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { dismissInterstitials, goHome, waitForEntries, openApp, startApp } from './harness.mjs';
+import { goHome, waitForEntries, openApp, startApp } from './harness.mjs';
 
 const rating = 'https://play.google.com/store/apps/details?id=app.rovalto.mods&hl=en_IN&gl=US';
 
@@ -44,8 +44,7 @@ describe('web app', { timeout: 60_000 }, () => {
   });
 
   it('marks entries, lists them in Favourites, and carries a mark flipped on the details page back', async () => {
-    const { page, context, problems, outside } = await openApp(app);
-    await dismissInterstitials(page);
+    const { page, context, problems, outside } = await openApp(app, { interstitials: false });
     await goHome(page);
     await heart(page, 'Wooden Wheels mcpe Addon').click();
     await heart(page, 'SCG 300s mcpe cars addon').click();
@@ -83,8 +82,7 @@ describe('web app', { timeout: 60_000 }, () => {
   });
 
   it('asks to rate the app: a tap outside keeps the dialog, GET IT NOW opens the store, LATER closes', async () => {
-    const { page, context, problems, outside } = await openApp(app);
-    await dismissInterstitials(page);
+    const { page, context, problems, outside } = await openApp(app, { interstitials: false });
     await goHome(page);
     await page.getByRole('button', { name: 'BMW 135i Addon' }).click();
     await page.getByRole('button', { name: 'Download' }).click();

@@ -25,10 +25,10 @@ export async function startApp() {
 }
 
 /**
- * A fresh phone context. Every request that would leave the machine is stopped and recorded in
+ * A fresh phone context (`interstitials: false` keeps interstitials from loading). Every request that would leave the machine is stopped and recorded in
  * `outside`; console errors and page errors are recorded in `problems`.
  */
-export async function openApp(app, { beforeLoad } = {}) {
+export async function openApp(app, { beforeLoad, interstitials = true } = {}) {
   const context = await app.browser.newContext(phone);
   const outside = [];
   const problems = [];
@@ -47,6 +47,13 @@ export async function openApp(app, { beforeLoad } = {}) {
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
   };
   context.on('page', watch);
+  if (!interstitials) {
+    // For flows that are not about ads: an ad that may cover the page at any moment makes
+    // what is exposed to assistive technology a race. An empty answer is a failed load.
+    await context.route(/\/ads\/[^/]*interstitial[^/]*\.json$/, (route) =>
+      route.fulfill({ status: 204, body: '' }),
+    );
+  }
   const page = await context.newPage();
   await beforeLoad?.(page, context);
   await page.goto(app.url);

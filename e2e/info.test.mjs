@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { dismissInterstitials, goHome, openApp, startApp, waitForEntries } from './harness.mjs';
+import { goHome, openApp, startApp, waitForEntries } from './harness.mjs';
 
 const listing = 'https://play.google.com/store/apps/details?id=app.rovalto.mods';
 const sections = ['How to use app ?', 'How to get mods ?', 'How to install mods ?'];
@@ -21,8 +21,7 @@ const expanded = (page) =>
 
 describe('guide and settings', { timeout: 60_000 }, () => {
   it('opens guide sections one by one, and starts closed again on the next visit', async () => {
-    const { page, context, problems } = await openApp(app);
-    await dismissInterstitials(page);
+    const { page, context, problems } = await openApp(app, { interstitials: false });
     await goHome(page);
     await page.getByRole('button', { name: 'Guide' }).click();
     await page.getByRole('heading', { name: 'Guide' }).waitFor();
@@ -46,6 +45,7 @@ describe('guide and settings', { timeout: 60_000 }, () => {
 
   it('settings buttons open the rating and privacy pages and share the recommendation', async () => {
     const { page, context, problems, outside } = await openApp(app, {
+      interstitials: false,
       beforeLoad: (page) =>
         page.addInitScript(() => {
           window.__shared = [];
@@ -54,7 +54,6 @@ describe('guide and settings', { timeout: 60_000 }, () => {
           };
         }),
     });
-    await dismissInterstitials(page);
     await goHome(page);
     await page.getByRole('button', { name: 'Settings' }).click();
     await page.getByRole('heading', { name: 'Settings' }).waitFor();
@@ -81,6 +80,7 @@ describe('guide and settings', { timeout: 60_000 }, () => {
 
   it('copies the recommendation where the browser has no share sheet, and says so', async () => {
     const { page, context, problems } = await openApp(app, {
+      interstitials: false,
       beforeLoad: (page, context) =>
         Promise.all([
           context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url }),
@@ -89,7 +89,6 @@ describe('guide and settings', { timeout: 60_000 }, () => {
           }),
         ]),
     });
-    await dismissInterstitials(page);
     await goHome(page);
     await page.getByRole('button', { name: 'Settings' }).click();
     await page.getByRole('button', { name: 'Share app with friends' }).click();

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RouteName } from './navigation/types';
@@ -94,7 +94,7 @@ export function Rovalto({ services = platformServices }: { services?: Services }
   return (
     <SafeAreaProvider>
       <ServicesProvider value={services}>
-        <View style={styles.root}>
+        <AppFrame>
           {!welcomeReplaced ? (
             <WelcomeScreen replace={() => setWelcomeReplaced(true)} />
           ) : (
@@ -106,10 +106,26 @@ export function Rovalto({ services = platformServices }: { services?: Services }
               />
             )
           )}
-          <InterstitialHost />
-        </View>
+        </AppFrame>
+        <InterstitialHost />
       </ServicesProvider>
     </SafeAreaProvider>
+  );
+}
+
+// While an interstitial covers the app, the app beneath is hidden from assistive technology
+// and, on the web, inert: browsers do not honour aria-modal by themselves.
+function AppFrame({ children }: { children: ReactNode }) {
+  const { adClient } = useServices();
+  const covered = adClient.useInterstitialShown();
+  return (
+    <View
+      style={styles.root}
+      aria-hidden={covered}
+      {...(Platform.OS === 'web' && { inert: covered })}
+    >
+      {children}
+    </View>
   );
 }
 

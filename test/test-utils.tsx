@@ -65,6 +65,7 @@ export function createFakeAdClient() {
     BannerView: ({ ad }) =>
       (ad as FakeAd).loaded ? <Text>Fake banner</Text> : <View testID="fake-banner-empty" />,
     InterstitialHost: () => null,
+    useInterstitialShown: () => false,
   };
   return {
     client,

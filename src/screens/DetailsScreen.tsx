@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Image, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Card } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -29,40 +29,42 @@ export function DetailsScreen({ index }: { index: number }) {
   const _showMyDialog = () => setDialogOpen(true);
 
   return (
-    <SafeAreaView style={styles.page}>
-      <View style={styles.upper}>
-        <Image source={pictures[item.img]} resizeMode="stretch" style={styles.picture} />
-        <View style={styles.back}>
-          <IconTap
-            icon="arrow-back"
-            size={40}
-            color={whiteColor}
-            accessibilityLabel="Back"
-            onPress={() => {
-              countClick();
-              navigation.pop();
-            }}
-          />
-        </View>
-        <Card style={styles.card} contentStyle={styles.cardContent}>
-          <ScrollView style={styles.texts} contentContainerStyle={styles.textsContent}>
-            <View style={styles.titleRow}>
-              <Text style={[kTitleStyleDetails, styles.title]}>{item.title}</Text>
-              <FavouriteHeart
-                title={item.title}
-                isFav={item.isFav}
-                onPress={() => toggleFavourite(index)}
-              />
-            </View>
-            <Text style={[kSubheadding, styles.heading]}>Decription</Text>
-            <Text style={ksubTitlestyle}>{item.desc}</Text>
-          </ScrollView>
-          <View style={styles.download}>
-            <BrownButton label="Download" onPress={_showMyDialog} />
+    <>
+      <SafeAreaView style={styles.page} {...hiddenBehindDialog(dialogOpen)}>
+        <View style={styles.upper}>
+          <Image source={pictures[item.img]} resizeMode="stretch" style={styles.picture} />
+          <View style={styles.back}>
+            <IconTap
+              icon="arrow-back"
+              size={40}
+              color={whiteColor}
+              accessibilityLabel="Back"
+              onPress={() => {
+                countClick();
+                navigation.pop();
+              }}
+            />
           </View>
-        </Card>
-      </View>
-      {_bannerGAd()}
+          <Card style={styles.card} contentStyle={styles.cardContent}>
+            <ScrollView style={styles.texts} contentContainerStyle={styles.textsContent}>
+              <View style={styles.titleRow}>
+                <Text style={[kTitleStyleDetails, styles.title]}>{item.title}</Text>
+                <FavouriteHeart
+                  title={item.title}
+                  isFav={item.isFav}
+                  onPress={() => toggleFavourite(index)}
+                />
+              </View>
+              <Text style={[kSubheadding, styles.heading]}>Decription</Text>
+              <Text style={[ksubTitlestyle, styles.description]}>{item.desc}</Text>
+            </ScrollView>
+            <View style={styles.download}>
+              <BrownButton label="Download" onPress={_showMyDialog} />
+            </View>
+          </Card>
+        </View>
+        {_bannerGAd()}
+      </SafeAreaView>
       <RateDialog
         visible={dialogOpen}
         onLater={() => {
@@ -72,8 +74,14 @@ export function DetailsScreen({ index }: { index: number }) {
         onGetItNow={() => void openExternalPage(storeRatingUrl, urlOpener)}
         onBackAction={() => setDialogOpen(false)}
       />
-    </SafeAreaView>
+    </>
   );
+}
+
+// Browsers ignore aria-modal, so the page under the open dialog is hidden from assistive
+// technology itself and, on the web, made inert (no focus, no taps).
+function hiddenBehindDialog(dialogOpen: boolean) {
+  return { 'aria-hidden': dialogOpen, ...(Platform.OS === 'web' && { inert: dialogOpen }) };
 }
 
 type RateDialogProps = {
@@ -106,10 +114,20 @@ function RateDialog({ visible, onLater, onGetItNow, onBackAction }: RateDialogPr
             </Text>
           </ScrollView>
           <View style={styles.dialogActions}>
-            <Button mode="text" onPress={onLater}>
+            <Button
+              mode="text"
+              onPress={onLater}
+              style={styles.dialogButton}
+              contentStyle={styles.dialogButtonContent}
+            >
               LATER
             </Button>
-            <Button mode="text" onPress={onGetItNow}>
+            <Button
+              mode="text"
+              onPress={onGetItNow}
+              style={styles.dialogButton}
+              contentStyle={styles.dialogButtonContent}
+            >
               GET IT NOW
             </Button>
           </View>
@@ -138,6 +156,8 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flex: 1, marginRight: 10 },
   heading: { marginTop: 20, marginBottom: 10 },
+  // The grey of the other texts, darkened to 4.5:1 contrast on white.
+  description: { color: '#6E7782' },
   download: { paddingTop: 20, paddingBottom: 10 },
   scrim: {
     flex: 1,
@@ -164,4 +184,7 @@ const styles = StyleSheet.create({
   dialogBody: { paddingHorizontal: 24, flexGrow: 0 },
   dialogText: { fontSize: 16, color: '#555555' },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
+  // Text buttons are 38 high: grown to a 44 tap target, label centred, layout unmoved.
+  dialogButton: { marginVertical: -3 },
+  dialogButtonContent: { height: 44 },
 });

@@ -66,5 +66,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     borderRadius: 4,
   },
-  label: { color: '#E91E63', fontSize: 18, margin: 8, ...font('Muli', 600) },
+  // A shade under the original pink, so the label reaches 4.5:1 contrast on white.
+  label: { color: '#E41D61', fontSize: 18, margin: 8, ...font('Muli', 600) },
 });

@@ -135,6 +135,8 @@ export const adClient: AdClient = {
   createInterstitialAd: (options) => new PhoneInterstitialAd(options),
   BannerView: PhoneBannerView,
   InterstitialHost: NoHost,
+  // The SDK's own window is modal by itself.
+  useInterstitialShown: () => false,
 };
 
 const styles = StyleSheet.create({

@@ -223,14 +223,19 @@ function InterstitialOverlay({ ad }: { ad: HouseInterstitialAd }) {
   );
 }
 
+function subscribeToQueue(notify: () => void) {
+  queueSubscribers.add(notify);
+  return () => {
+    queueSubscribers.delete(notify);
+  };
+}
+
+function useQueueHead() {
+  return useSyncExternalStore(subscribeToQueue, () => queueHead);
+}
+
 function HouseInterstitialHost() {
-  const head = useSyncExternalStore(
-    (notify) => {
-      queueSubscribers.add(notify);
-      return () => queueSubscribers.delete(notify);
-    },
-    () => queueHead,
-  );
+  const head = useQueueHead();
   return head ? <InterstitialOverlay key={head.id} ad={head} /> : null;
 }
 
@@ -239,6 +244,7 @@ export const adClient: AdClient = {
   createInterstitialAd: (options) => new HouseInterstitialAd(options),
   BannerView: HouseBannerView,
   InterstitialHost: HouseInterstitialHost,
+  useInterstitialShown: () => useQueueHead() !== null,
 };
 
 const styles = StyleSheet.create({

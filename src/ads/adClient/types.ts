@@ -51,4 +51,6 @@ export interface AdClient {
   BannerView: ComponentType<{ ad: BannerAd }>;
   /** Where this client draws interstitials, if it draws them itself; mounted once at the root. */
   InterstitialHost: ComponentType;
+  /** Whether that host is covering the app now (the app is then hidden from assistive technology). */
+  useInterstitialShown(): boolean;
 }
