@@ -1,30 +1,25 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { dismissInterstitials, goHome, openApp, startApp } from './harness.mjs';
+import {
+  dismissInterstitials,
+  goHome,
+  openApp,
+  startAppForFile,
+  catalogTitles,
+  guideSections,
+} from './harness.mjs';
 
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
   'utf8',
 );
-const titles = [
-  'Mech cars mcpe addon',
-  'SCG 300s mcpe cars addon',
-  'BMW 135i Addon',
-  'Wooden Wheels mcpe Addon',
-  'Racing cars addon',
-];
-const sections = ['How to use app ?', 'How to get mods ?', 'How to install mods ?'];
+const titles = catalogTitles;
+const sections = guideSections;
 
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.close();
-});
+const app = startAppForFile();
 
 // The walks below hold interstitials back so each stop is audited as it is; one test covers the ad.
 

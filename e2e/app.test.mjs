@@ -1,17 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { goHome, waitForEntries, openApp, startApp } from './harness.mjs';
+import { goHome, waitForEntries, openApp, startAppForFile } from './harness.mjs';
 
 const rating = 'https://play.google.com/store/apps/details?id=app.rovalto.mods&hl=en_IN&gl=US';
 
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.close();
-});
+const app = startAppForFile();
 
 const heart = (page, title) => page.getByRole('checkbox', { name: `Favourite ${title}` });
 const cardTitles = async (page) =>

@@ -2,6 +2,7 @@
 // a phone-sized page that may talk to nothing but the app's own server.
 import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
+import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { launchChromium, phone } from './chromium.mjs';
@@ -23,6 +24,27 @@ export async function startApp() {
     },
   };
 }
+
+/** Starts the app before this file's tests and stops it after them. */
+export function startAppForFile() {
+  const app = {};
+  before(async () => {
+    Object.assign(app, await startApp());
+  });
+  after(async () => {
+    await app.close?.();
+  });
+  return app;
+}
+
+export const catalogTitles = [
+  'Mech cars mcpe addon',
+  'SCG 300s mcpe cars addon',
+  'BMW 135i Addon',
+  'Wooden Wheels mcpe Addon',
+  'Racing cars addon',
+];
+export const guideSections = ['How to use app ?', 'How to get mods ?', 'How to install mods ?'];
 
 /**
  * A fresh phone context (`interstitials: false` keeps interstitials from loading). Every request that would leave the machine is stopped and recorded in

@@ -1,18 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { goHome, openApp, startApp, waitForEntries } from './harness.mjs';
+import { goHome, openApp, startAppForFile, waitForEntries, guideSections } from './harness.mjs';
 
 const listing = 'https://play.google.com/store/apps/details?id=app.rovalto.mods';
-const sections = ['How to use app ?', 'How to get mods ?', 'How to install mods ?'];
+const sections = guideSections;
 
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.close();
-});
+const app = startAppForFile();
 
 const expanded = (page) =>
   Promise.all(

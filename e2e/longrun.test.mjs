@@ -1,15 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, it } from 'node:test';
+import { it } from 'node:test';
 
-import { dismissInterstitials, goHome, openApp, startApp } from './harness.mjs';
+import { dismissInterstitials, goHome, openApp, startAppForFile } from './harness.mjs';
 
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.close();
-});
+const app = startAppForFile();
 
 // Counts live timers, and listeners on window and document, from the page's first script on.
 function trackResources() {

@@ -1,15 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { dismissInterstitials, goHome, openApp, startApp } from './harness.mjs';
+import { dismissInterstitials, goHome, openApp, startAppForFile } from './harness.mjs';
 
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.close();
-});
+const app = startAppForFile();
 
 // Bad answers from the ad server, for banners and interstitials alike.
 const badAnswers = {

@@ -2,20 +2,13 @@ import { render, screen } from '@testing-library/react-native';
 import { act } from 'react';
 import { InterstitialAd as SdkInterstitialAd } from 'react-native-google-mobile-ads';
 
-import { adClient, type AdListener } from '../src/ads/adClient/index.native';
+import { adClient } from '../src/ads/adClient/index.native';
 import * as sdk from './mocks/googleMobileAds';
-
-const listener = (): jest.Mocked<AdListener> => ({
-  onAdLoaded: jest.fn(),
-  onAdFailedToLoad: jest.fn(),
-  onAdOpened: jest.fn(),
-  onAdClosed: jest.fn(),
-  onApplicationExit: jest.fn(),
-});
+import { mockAdListener } from './test-utils';
 
 describe('phone ad client', () => {
   it('maps the SDK interstitial events to the five callbacks', () => {
-    const events = listener();
+    const events = mockAdListener();
     const ad = adClient.createInterstitialAd({ unitId: 'unit-i', request: {}, listener: events });
     const sdkAd = (SdkInterstitialAd as unknown as typeof sdk.InterstitialAd).instances.at(-1)!;
     expect(sdkAd.adUnitId).toBe('unit-i');
@@ -40,7 +33,11 @@ describe('phone ad client', () => {
   });
 
   it('releases an interstitial once, and then neither loads nor shows it', () => {
-    const ad = adClient.createInterstitialAd({ unitId: 'u', request: {}, listener: listener() });
+    const ad = adClient.createInterstitialAd({
+      unitId: 'u',
+      request: {},
+      listener: mockAdListener(),
+    });
     const sdkAd = (SdkInterstitialAd as unknown as typeof sdk.InterstitialAd).instances.at(-1)!;
     ad.dispose();
     ad.dispose();
@@ -53,7 +50,7 @@ describe('phone ad client', () => {
   });
 
   it('mounts the SDK banner view on load, forwards its events, and drops them once released', () => {
-    const events = listener();
+    const events = mockAdListener();
     const banner = adClient.createBannerAd({
       unitId: 'unit-b',
       size: { width: 320, height: 50 },

@@ -49,6 +49,15 @@ export class FakeAd implements BannerAd, InterstitialAd {
   }
 }
 
+/** A listener whose five callbacks record their calls. */
+export const mockAdListener = (): jest.Mocked<AdListener> => ({
+  onAdLoaded: jest.fn(),
+  onAdFailedToLoad: jest.fn(),
+  onAdOpened: jest.fn(),
+  onAdClosed: jest.fn(),
+  onApplicationExit: jest.fn(),
+});
+
 export function createFakeAdClient() {
   const ads: FakeAd[] = [];
   const client: AdClient = {

@@ -1,21 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { adClient, type AdListener } from '../src/ads/adClient/index.web';
+import { adClient } from '../src/ads/adClient/index.web';
 import { loadHouseAd } from '../src/ads/adClient/houseAds';
+import { mockAdListener } from './test-utils';
 
 jest.mock('../src/ads/adClient/houseAds', () => ({
   loadHouseAd: jest.fn(),
 }));
 
 const creative = { image: 'https://app.example/ads/a.png', link: 'https://shop.example/x' };
-
-const listener = (): jest.Mocked<AdListener> => ({
-  onAdLoaded: jest.fn(),
-  onAdFailedToLoad: jest.fn(),
-  onAdOpened: jest.fn(),
-  onAdClosed: jest.fn(),
-  onApplicationExit: jest.fn(),
-});
 
 async function loaded<T extends { load(): void }>(ad: T): Promise<T> {
   await act(async () => ad.load());
@@ -34,8 +27,8 @@ describe('web ad client', () => {
 
   it('shows interstitials one at a time, the next when the first is closed', async () => {
     render(<adClient.InterstitialHost />);
-    const first = listener();
-    const second = listener();
+    const first = mockAdListener();
+    const second = mockAdListener();
     const a = await loaded(
       adClient.createInterstitialAd({ unitId: 'i', request: {}, listener: first }),
     );
@@ -59,7 +52,7 @@ describe('web ad client', () => {
   });
 
   it('opens a banner link outside the app, reporting opened and application exit', async () => {
-    const events = listener();
+    const events = mockAdListener();
     const banner = await loaded(
       adClient.createBannerAd({
         unitId: 'b',
@@ -82,7 +75,7 @@ describe('web ad client', () => {
         unitId: 'b',
         size: { width: 320, height: 50 },
         request: {},
-        listener: listener(),
+        listener: mockAdListener(),
       }),
     );
     render(<adClient.BannerView ad={banner} />);
@@ -93,7 +86,7 @@ describe('web ad client', () => {
   it('delivers nothing for an ad released before its answer came', async () => {
     let answer: (value: typeof creative) => void = () => {};
     jest.mocked(loadHouseAd).mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    const events = listener();
+    const events = mockAdListener();
     const ad = adClient.createInterstitialAd({ unitId: 'i', request: {}, listener: events });
     ad.load();
     ad.dispose();
