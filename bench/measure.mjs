@@ -1,0 +1,139 @@
+// One benchmark run each: a fresh browser context, so nothing is cached from an earlier run.
+import { phone } from '../e2e/chromium.mjs';
+import { pageDownloads, pageMarks, pageProbe } from './page-probe.mjs';
+
+const card = 'BMW 135i Addon';
+const timeoutMs = 30_000;
+// Lets late work (a font, the banner, a closed page) finish before the next step.
+const settleMs = 500;
+
+const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** `page.evaluate`, given up on after the timeout (closing the context ends it). */
+function inPage(page, work, arg) {
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`no answer from the page in ${timeoutMs} ms`)),
+      timeoutMs,
+    );
+  });
+  return Promise.race([page.evaluate(work, arg), late]).finally(() => clearTimeout(timer));
+}
+
+async function withPage(browser, work) {
+  const context = await browser.newContext(phone);
+  try {
+    await context.addInitScript(pageProbe);
+    const page = await context.newPage();
+    page.setDefaultTimeout(timeoutMs);
+    return await work(page, context);
+  } finally {
+    await context.close();
+  }
+}
+
+// A touch at the button's on-screen middle, as a finger would; no driver code runs in the page.
+async function tap(page, name) {
+  const { x, y } = await inPage(page, (label) => window.__bench.tapPoint(label), name);
+  await page.touchscreen.tap(x, y);
+}
+
+// The home page is on top when its heading is shown: the details page covers it.
+const homeShown = (page) =>
+  inPage(page, () => window.__bench.whenShown('MODs', '[role="heading"], h1, h2, h3'));
+
+/** Navigation start to the first frame showing the Rovalto button, in ms. */
+async function coldStart(page, url) {
+  await page.goto(url, { waitUntil: 'commit', timeout: timeoutMs });
+  return inPage(page, () => window.__bench.coldStart);
+}
+
+async function goHome(page) {
+  await tap(page, 'Rovalto');
+  await homeShown(page);
+  await pause(settleMs);
+}
+
+/** Card tap to the first frame showing the details page's Download button, in ms. */
+async function openDetails(page) {
+  const { x, y } = await inPage(page, (label) => window.__bench.tapPoint(label), card);
+  await inPage(page, () => window.__bench.armTap('Download'));
+  await page.touchscreen.tap(x, y);
+  return inPage(page, () => window.__bench.tap);
+}
+
+async function closeDetails(page) {
+  await tap(page, 'Back');
+  await homeShown(page);
+}
+
+/** A baseline: cold start and the downloads finished by then. */
+export function baselineRun(browser, url) {
+  return withPage(browser, async (page) => {
+    const shownAt = await coldStart(page, url);
+    await pause(settleMs);
+    return { shownAt, downloads: await inPage(page, pageDownloads) };
+  });
+}
+
+/** The app: cold start and downloads, then `taps` card taps on the warm home page. */
+export function appRun(browser, url, { taps }) {
+  return withPage(browser, async (page) => {
+    const shownAt = await coldStart(page, url);
+    await pause(settleMs);
+    const downloads = await inPage(page, pageDownloads);
+    const { domContentLoaded } = await inPage(page, pageMarks);
+    const longTasks = await inPage(page, () => window.__bench.longTasks);
+    await goHome(page);
+    const tapMs = [];
+    for (let i = 0; i < taps; i++) {
+      tapMs.push(await openDetails(page));
+      await closeDetails(page);
+      await pause(settleMs / 2);
+    }
+    return { shownAt, downloads, domContentLoaded, longTasks, tapMs };
+  });
+}
+
+const warmUpCycles = 40;
+const retriesRunOutMs = 32_000;
+
+/** Used JS heap after forced collections, in bytes. */
+async function heapUsed(cdp, page) {
+  // What the driver and the browser keep for their own records is not the app's: the console
+  // messages the inspector holds, and the page's resource timing entries.
+  await cdp.send('Runtime.discardConsoleEntries');
+  await inPage(page, () => performance.clearResourceTimings());
+  // Twice: the first collection can leave finalised objects for the second one.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/** Heap on the home page: before, after the first details page closed, after all `cycles`. */
+export function heapRun(browser, url, { cycles }) {
+  return withPage(browser, async (page, context) => {
+    const cdp = await context.newCDPSession(page);
+    await coldStart(page, url);
+    await goHome(page);
+    // Warm-up cycles first: the engine keeps optimising the code these cycles run for a few dozen
+    // rounds, and that compiled code is not the app's growth.
+    for (let i = 0; i < warmUpCycles; i++) {
+      await openDetails(page);
+      await closeDetails(page);
+    }
+    const before = await heapUsed(cdp, page);
+    let afterFirst = before;
+    for (let i = 1; i <= cycles; i++) {
+      await openDetails(page);
+      await closeDetails(page);
+      if (i === 1) afterFirst = await heapUsed(cdp, page);
+    }
+    // Each page's failed interstitial retries for up to 31 s by design; let them run out.
+    await pause(retriesRunOutMs);
+    const after = await heapUsed(cdp, page);
+    return { before, afterFirst, after };
+  });
+}

@@ -1,0 +1,101 @@
+// Runs inside every benchmark page before the page's own scripts (it is sent as source text, so
+// it uses nothing from this module). Times are the page's performance.now(): navigation start
+// is 0, and timing in the page leaves out the round trips to the browser driver. The driver
+// only calls in here and taps the screen, so its own helpers add nothing to the page's heap.
+export function pageProbe() {
+  if (window.location.protocol === 'about:') return;
+  const buttons = 'button, [role="button"]';
+  const limitMs = 30_000;
+  const probe = { longTasks: [] };
+  window.__bench = probe;
+
+  const labelOf = (element) => element.getAttribute('aria-label') ?? element.textContent.trim();
+  const find = (name, selector) =>
+    [...document.querySelectorAll(selector)].filter((element) => labelOf(element) === name);
+
+  // The middle of the element's part on screen, if nothing covers it there.
+  const pointOnScreen = (element) => {
+    const box = element.getBoundingClientRect();
+    const left = Math.max(box.left, 0);
+    const right = Math.min(box.right, window.innerWidth);
+    const top = Math.max(box.top, 0);
+    const bottom = Math.min(box.bottom, window.innerHeight);
+    if (right <= left || bottom <= top) return null;
+    const point = { x: (left + right) / 2, y: (top + bottom) / 2 };
+    const hit = document.elementFromPoint(point.x, point.y);
+    return hit && element.contains(hit) ? point : null;
+  };
+
+  probe.shown = (name, selector = buttons) =>
+    find(name, selector).some((element) => pointOnScreen(element));
+
+  // Checks once per frame, just before it is painted, until `found` gives a value.
+  const everyFrame = (what, found) =>
+    new Promise((resolve, reject) => {
+      const start = performance.now();
+      const check = () => {
+        const value = found();
+        if (value != null) resolve(value);
+        else if (performance.now() - start > limitMs) reject(new Error(`${what}: timed out`));
+        else window.requestAnimationFrame(check);
+      };
+      window.requestAnimationFrame(check);
+    });
+
+  /** The time of the first frame that shows `name`. */
+  probe.whenShown = (name, selector = buttons) =>
+    everyFrame(`show ${name}`, () => (probe.shown(name, selector) ? performance.now() : null));
+
+  /** Where a tap on button `name` lands, once it is there; scrolls it into view if need be. */
+  probe.tapPoint = (name) =>
+    everyFrame(`find ${name}`, () => {
+      const [element] = find(name, buttons);
+      if (!element) return null;
+      const point = pointOnScreen(element);
+      if (!point) element.scrollIntoView({ block: 'center' });
+      return point;
+    });
+
+  /** The next tap starts a clock that stops at the first frame showing `name`, in ms. */
+  probe.armTap = (name) => {
+    probe.tap = new Promise((resolve, reject) => {
+      const onDown = () => {
+        const tappedAt = performance.now();
+        probe.whenShown(name).then((shownAt) => resolve(shownAt - tappedAt), reject);
+      };
+      window.addEventListener('pointerdown', onDown, { capture: true, once: true });
+    });
+  };
+
+  probe.coldStart = probe.whenShown('Rovalto');
+
+  try {
+    new PerformanceObserver((list) => {
+      for (const task of list.getEntries()) probe.longTasks.push([task.startTime, task.duration]);
+    }).observe({ type: 'longtask' });
+  } catch {
+    // no long task timing in this browser: the figure stays at 0
+  }
+}
+
+/**
+ * Every download so far (the page itself first). From Resource Timing rather than the driver's
+ * network events, so the times are on the same clock as the button's.
+ */
+export function pageDownloads() {
+  const [page] = performance.getEntriesByType('navigation');
+  return [page, ...performance.getEntriesByType('resource')].map((entry) => ({
+    url: entry.name,
+    isPage: entry === page,
+    start: entry.startTime,
+    end: entry.responseEnd,
+    gzip: entry.encodedBodySize,
+    raw: entry.decodedBodySize,
+  }));
+}
+
+/** Navigation timing marks of the page. */
+export function pageMarks() {
+  const [page] = performance.getEntriesByType('navigation');
+  return { domContentLoaded: page.domContentLoadedEventEnd };
+}

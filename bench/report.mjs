@@ -1,0 +1,100 @@
+// Figures from the runs: medians, the table, the downloads listing. KB and MB are decimal.
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const kinds = [
+  ['js', /\.m?js$/],
+  ['fonts', /\.(ttf|otf|woff2?)$/],
+  ['pictures', /\.(png|jpe?g|gif|webp|svg|ico)$/],
+];
+
+export function kindOf(download) {
+  if (download.isPage) return 'page';
+  const path = new URL(download.url).pathname;
+  return kinds.find(([, pattern]) => pattern.test(path))?.[0] ?? 'other';
+}
+
+/** Bytes of the downloads finished by `time`: gzip as served per kind, and raw JS. */
+export function bytesBy(downloads, time) {
+  const sums = { js: 0, jsRaw: 0, fonts: 0, pictures: 0, total: 0 };
+  for (const download of downloads) {
+    if (download.end > time) continue;
+    const kind = kindOf(download);
+    if (kind in sums) sums[kind] += download.gzip;
+    if (kind === 'js') sums.jsRaw += download.raw;
+    sums.total += download.gzip;
+  }
+  return sums;
+}
+
+/** Long tasks' main-thread time before `time`, in ms. */
+export function longTaskMs(tasks, time) {
+  return tasks
+    .filter(([start]) => start < time)
+    .reduce((sum, [start, duration]) => sum + Math.min(duration, time - start), 0);
+}
+
+const units = {
+  ms: (value) => `${value.toFixed(1)} ms`,
+  KB: (value) => `${(value / 1000).toFixed(1)} KB`,
+  MB: (value) => `${(value / 1e6).toFixed(2)} MB`,
+};
+
+export const format = (value, unit) => units[unit](value);
+
+/** A row per figure: median, min, max and the number of samples. */
+export function figure(name, unit, samples) {
+  return {
+    name,
+    unit,
+    samples,
+    median: median(samples),
+    min: Math.min(...samples),
+    max: Math.max(...samples),
+  };
+}
+
+function printColumns(rows, alignRight) {
+  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
+  for (const row of rows) {
+    const cells = row.map((cell, column) =>
+      alignRight[column] ? cell.padStart(widths[column]) : cell.padEnd(widths[column]),
+    );
+    console.log(cells.join('  ').trimEnd());
+  }
+}
+
+export function printTable(figures) {
+  const rows = [['figure', 'median', 'min', 'max', 'n']];
+  for (const { name, unit, median: mid, min, max, samples } of figures) {
+    rows.push([
+      name,
+      format(mid, unit),
+      format(min, unit),
+      format(max, unit),
+      String(samples.length),
+    ]);
+  }
+  printColumns(rows, [false, true, true, true, true]);
+}
+
+/** One page load's downloads in the order they started, marked when they ended after `time`. */
+export function printDownloads(downloads, time) {
+  const rows = [['file', 'kind', 'gzip', 'raw', 'start', 'end', '']];
+  for (const download of [...downloads].sort((a, b) => a.start - b.start)) {
+    const { pathname } = new URL(download.url);
+    rows.push([
+      pathname.length > 60 ? `…${pathname.slice(-59)}` : pathname,
+      kindOf(download),
+      format(download.gzip, 'KB'),
+      format(download.raw, 'KB'),
+      format(download.start, 'ms'),
+      format(download.end, 'ms'),
+      download.end > time ? 'after the button' : '',
+    ]);
+  }
+  printColumns(rows, [false, false, true, true, true, true, false]);
+}

@@ -1,0 +1,196 @@
+// `npm run bench`: the web export's cold start, downloads before the first button, card tap to
+// details and heap growth, next to a static page (the floor) and an Expo hello world.
+// Prints figures and budget checks for information; it asserts nothing.
+// Options: --no-build (use the current dist/), --runs N (default 9), --cycles N (default 100).
+import { existsSync } from 'node:fs';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { launchChromium } from '../e2e/chromium.mjs';
+import { serve } from '../e2e/server.mjs';
+import { buildApp, buildHello, buildStatic, root } from './builds.mjs';
+import { appRun, baselineRun, heapRun } from './measure.mjs';
+import { bytesBy, figure, format, longTaskMs, printDownloads, printTable } from './report.mjs';
+
+const { values: options } = parseArgs({
+  options: {
+    'no-build': { type: 'boolean', default: false },
+    runs: { type: 'string', default: '9' },
+    cycles: { type: 'string', default: '100' },
+  },
+});
+const runs = Number(options.runs);
+const cycles = Number(options.cycles);
+const tapsPerRun = 5;
+
+// Interstitials would cover the pages being timed. The ad answered with a 404 (the client
+// retries a few times, then gives up) keeps them away with less noise than a handler that
+// closes dialogs while the clock runs.
+function noInterstitial(req, res) {
+  if (new URL(req.url, 'http://x').pathname !== '/ads/demo-interstitial.json') return false;
+  res.writeHead(404).end();
+  return true;
+}
+
+const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
+
+/** The runs of one loop pass, in an order that rotates so no target always goes first. */
+function rotated(list, by) {
+  return list.map((_, i) => list[(i + by) % list.length]);
+}
+
+function bytesFigures(label, results) {
+  const parts = [
+    ['JS before the button, gzip', 'js'],
+    ['JS before the button, raw', 'jsRaw'],
+    ['fonts before the button', 'fonts'],
+    ['pictures before the button', 'pictures'],
+    ['all bytes before the button', 'total'],
+  ];
+  return parts
+    .map(([name, key]) => [`${label}: ${name}`, results.map((r) => r.bytes[key])])
+    .filter(([, samples]) => samples.some((value) => value > 0))
+    .map(([name, samples]) => figure(name, 'KB', samples));
+}
+
+async function measure(browser, urls) {
+  const targets = [
+    { name: 'app', run: () => appRun(browser, urls.app, { taps: tapsPerRun }), results: [] },
+    { name: 'static', run: () => baselineRun(browser, urls.static), results: [] },
+    { name: 'hello', run: () => baselineRun(browser, urls.hello), results: [] },
+  ];
+  const heaps = [];
+  // Pass 0 warms the browser and the servers up; its figures are dropped.
+  for (let pass = 0; pass <= runs; pass++) {
+    const line = [pass === 0 ? 'warm-up' : `run ${pass}/${runs}`];
+    for (const target of rotated(targets, pass)) {
+      const result = await target.run();
+      result.bytes = bytesBy(result.downloads, result.shownAt);
+      if (pass > 0) target.results.push(result);
+      line.push(`${target.name} ${format(result.shownAt, 'ms')}`);
+    }
+    if (pass > 0) {
+      const heap = await heapRun(browser, urls.app, { cycles });
+      heaps.push(heap);
+      line.push(`heap +${format(heap.after - heap.before, 'MB')}`);
+    }
+    console.log(line.join('  '));
+  }
+  const [app, statik, hello] = targets.map((target) => target.results);
+  return { app, static: statik, hello, heaps };
+}
+
+function figuresOf({ app, static: statik, hello, heaps }) {
+  const coldStarts = (results) => results.map((r) => r.shownAt);
+  const jsGzip = app.map((r) => r.bytes.js);
+  const scriptRun = app.map((r) => r.domContentLoaded);
+  const blocked = app.map((r) => longTaskMs(r.longTasks, r.shownAt));
+  const firstTaps = app.map((r) => r.tapMs[0]);
+  const laterTaps = app.flatMap((r) => r.tapMs.slice(1));
+  const growth = heaps.map((h) => h.after - h.before);
+  const laterGrowth = heaps.map((h) => h.after - h.afterFirst);
+
+  const key = {
+    appCold: figure('app: cold start to the button', 'ms', coldStarts(app)),
+    helloCold: figure('hello world: cold start to the button', 'ms', coldStarts(hello)),
+    staticCold: figure('static page: cold start to the button', 'ms', coldStarts(statik)),
+    js: figure('app: JS before the button, gzip', 'KB', jsGzip),
+    tapFirst: figure('card tap to details, first', 'ms', firstTaps),
+    tapAgain: figure('card tap to details, again', 'ms', laterTaps),
+    heap: figure(`heap growth, ${cycles} details cycles`, 'MB', growth),
+  };
+  const rows = [
+    key.appCold,
+    key.helloCold,
+    key.staticCold,
+    figure('app: DOMContentLoaded (entry script run)', 'ms', scriptRun),
+    figure('app: long tasks before the button', 'ms', blocked),
+    ...bytesFigures('app', app),
+    ...bytesFigures('hello world', hello),
+    ...bytesFigures('static page', statik),
+    key.tapFirst,
+    key.tapAgain,
+    key.heap,
+    figure(`heap growth, cycles 2–${cycles}`, 'MB', laterGrowth),
+  ];
+  return { rows, key };
+}
+
+function summary({ appCold, helloCold, staticCold, js, tapFirst, tapAgain, heap }) {
+  const check = (ok) => (ok ? 'ok' : 'over');
+  const vsHello = appCold.median / helloCold.median;
+  const vsStatic = appCold.median / staticCold.median;
+  const tap = Math.max(tapFirst.median, tapAgain.median);
+  return [
+    `cold start ${vsHello.toFixed(2)}× hello world (≤ 1.3×: ${check(vsHello <= 1.3)}),`,
+    `${vsStatic.toFixed(2)}× static page;`,
+    `JS before the button ${format(js.median, 'KB')} gzip (≤ 150 KB: ${check(js.median <= 150_000)});`,
+    `card tap to details ${format(tapFirst.median, 'ms')} first,`,
+    `${format(tapAgain.median, 'ms')} again (≤ 50 ms: ${check(tap <= 50)});`,
+    `heap growth ${format(heap.median, 'MB')} (≤ 0.5 MB: ${check(heap.median <= 0.5e6)}).`,
+  ].join(' ');
+}
+
+async function main() {
+  if (!(runs >= 1 && cycles >= 1)) throw new Error('--runs and --cycles take a positive number');
+  const started = performance.now();
+  const dist = join(root, 'dist');
+  if (!options['no-build']) {
+    console.log('building the web export (npm run build:web)…');
+    await buildApp();
+  }
+  if (!existsSync(join(dist, 'index.html'))) throw new Error('no web export in dist/');
+  const hello = await buildHello();
+  console.log(`hello world: ${hello.cached ? 'cached build' : 'built'} in ${hello.dir}`);
+  const staticDir = await buildStatic();
+  const buildTime = performance.now() - started;
+
+  const servers = [];
+  let browser;
+  try {
+    servers.push(await serve(dist, { handler: noInterstitial }));
+    servers.push(await serve(staticDir));
+    servers.push(await serve(hello.dir));
+    const [app, statik, helloServer] = servers.map((server) => server.url);
+    browser = await launchChromium();
+    console.log(`Chromium ${browser.version()}; ${runs} runs, ${cycles} details cycles for heap`);
+
+    const results = await measure(browser, { app, static: statik, hello: helloServer });
+    const { rows, key } = figuresOf(results);
+    const last = results.app.at(-1);
+
+    console.log('\nApp downloads of the last run, welcome page:');
+    printDownloads(last.downloads, last.shownAt);
+    console.log('');
+    printTable(rows);
+    console.log(`\nSummary (information only): ${summary(key)}`);
+    console.log(`Took ${seconds(performance.now() - started)} (builds ${seconds(buildTime)}).`);
+
+    const out = join(root, 'bench', 'out');
+    await mkdir(out, { recursive: true });
+    await writeFile(
+      join(out, 'results.json'),
+      JSON.stringify(
+        {
+          date: new Date().toISOString(),
+          chromium: browser.version(),
+          runs,
+          cycles,
+          figures: rows,
+          lastAppDownloads: last.downloads,
+        },
+        null,
+        2,
+      ),
+    );
+  } finally {
+    await browser?.close();
+    await Promise.all(servers.map((server) => server.close()));
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});
