@@ -32,16 +32,25 @@ export function _DetailsScreen({ dataMap }: { dataMap: { Index: number } }): Rea
   return <DetailsScreen index={dataMap.Index} />;
 }
 
+// Each page is drawn by the loaded chunk's screen of that name.
+type PageScreen =
+  'HomeScreen' | 'FavouriteScreen' | 'RateUsScreen' | 'GuideScreen' | 'SettingsScreen';
+
+function LoadedPage({ screen }: { screen: PageScreen }) {
+  const Screen = loadedPages()[screen];
+  return <Screen />;
+}
+
 const routeTable: readonly { name: RouteName; build: (args: unknown) => ReactElement }[] = [
-  { name: 'HomeScreen', build: () => <HomeScreenPage /> },
-  { name: 'Favourite', build: () => <FavouritePage /> },
+  { name: 'HomeScreen', build: () => <LoadedPage screen="HomeScreen" /> },
+  { name: 'Favourite', build: () => <LoadedPage screen="FavouriteScreen" /> },
   {
     name: 'DetailsScreen',
     build: (args) => _DetailsScreen({ dataMap: args as { Index: number } }),
   },
-  { name: 'RateUS', build: () => <RateUsPage /> },
-  { name: 'Guide', build: () => <GuidePage /> },
-  { name: 'Settings', build: () => <SettingsPage /> },
+  { name: 'RateUS', build: () => <LoadedPage screen="RateUsScreen" /> },
+  { name: 'Guide', build: () => <LoadedPage screen="GuideScreen" /> },
+  { name: 'Settings', build: () => <LoadedPage screen="SettingsScreen" /> },
 ];
 
 export const routeNames: readonly RouteName[] = routeTable.map((route) => route.name);
@@ -50,27 +59,6 @@ export const routeNames: readonly RouteName[] = routeTable.map((route) => route.
 export function onGenerateRoute(name: string, args?: unknown): GeneratedRoute | null {
   const route = routeTable.find((candidate) => candidate.name === name);
   return route ? { name: route.name, page: route.build(args) } : null;
-}
-
-function HomeScreenPage() {
-  const { HomeScreen } = loadedPages();
-  return <HomeScreen />;
-}
-function FavouritePage() {
-  const { FavouriteScreen } = loadedPages();
-  return <FavouriteScreen />;
-}
-function RateUsPage() {
-  const { RateUsScreen } = loadedPages();
-  return <RateUsScreen />;
-}
-function GuidePage() {
-  const { GuideScreen } = loadedPages();
-  return <GuideScreen />;
-}
-function SettingsPage() {
-  const { SettingsScreen } = loadedPages();
-  return <SettingsScreen />;
 }
 
 function usePages(): Pages | null {
