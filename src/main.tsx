@@ -26,10 +26,11 @@ function loadedPages(): Pages {
 
 export type GeneratedRoute = { name: RouteName; page: ReactElement };
 
-/** Builds "DetailsScreen" for the position stored under "Index". */
-export function _DetailsScreen({ dataMap }: { dataMap: { Index: number } }): ReactElement {
+/** Builds "DetailsScreen" for the position stored under "Index" (no usable one: an empty page). */
+export function _DetailsScreen({ dataMap }: { dataMap?: { Index?: unknown } }): ReactElement {
   const { DetailsScreen } = loadedPages();
-  return <DetailsScreen index={dataMap.Index} />;
+  const index = typeof dataMap?.Index === 'number' ? dataMap.Index : -1;
+  return <DetailsScreen index={index} />;
 }
 
 // Each page is drawn by the loaded chunk's screen of that name.
@@ -46,7 +47,7 @@ const routeTable: readonly { name: RouteName; build: (args: unknown) => ReactEle
   { name: 'Favourite', build: () => <LoadedPage screen="FavouriteScreen" /> },
   {
     name: 'DetailsScreen',
-    build: (args) => _DetailsScreen({ dataMap: args as { Index: number } }),
+    build: (args) => _DetailsScreen({ dataMap: args as { Index?: unknown } | undefined }),
   },
   { name: 'RateUS', build: () => <LoadedPage screen="RateUsScreen" /> },
   { name: 'Guide', build: () => <LoadedPage screen="GuideScreen" /> },

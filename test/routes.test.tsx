@@ -47,6 +47,13 @@ describe('route factory', () => {
     expect(route?.page.props).toEqual({ index: 3 });
   });
 
+  it.each([undefined, {}, { Index: '2' }])(
+    'builds an empty details page for the arguments %j',
+    (args) => {
+      expect(onGenerateRoute('DetailsScreen', args)?.page.props).toEqual({ index: -1 });
+    },
+  );
+
   it('shows an empty page for "RateUS"', () => {
     const route = onGenerateRoute('RateUS');
     render(
