@@ -1,25 +1,19 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { LoadAdError } from '../src/ads/adClient';
 import { bannerAdUnitId } from '../src/config';
 import { _bannerGAd } from '../src/screens/bannerAds';
-import { ServicesProvider } from '../src/services';
-import { createFakeAdClient, createFakeShareSheet, createFakeUrlOpener } from './test-utils';
+import { renderWithServices } from './test-utils';
 
 function renderSlot() {
-  const ads = createFakeAdClient();
-  const services = {
-    adClient: ads.client,
-    urlOpener: createFakeUrlOpener().opener,
-    shareSheet: createFakeShareSheet().sheet,
-  };
-  const result = render(<ServicesProvider value={services}>{_bannerGAd()}</ServicesProvider>);
+  const result = renderWithServices(_bannerGAd());
+  const { ads } = result;
   const banner = () => {
     const [only, ...rest] = ads.banners();
     expect(rest).toHaveLength(0);
     return only!;
   };
-  return { ...result, ads, banner };
+  return { ...result, banner };
 }
 
 describe('banner slot', () => {

@@ -1,11 +1,10 @@
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import { LoadAdError } from '../src/ads/adClient';
 import { retryDelaysMs, useInterstitialOnEntry } from '../src/ads/interstitial';
 import { interstitialAdUnitId } from '../src/config';
-import { ServicesProvider } from '../src/services';
 import { globle } from '../src/utility/globle';
-import { createFakeAdClient, createFakeShareSheet, createFakeUrlOpener } from './test-utils';
+import { renderWithServices } from './test-utils';
 
 function Screen() {
   useInterstitialOnEntry();
@@ -14,18 +13,7 @@ function Screen() {
 
 function renderScreen(clicks: number) {
   globle.noOfClick = clicks;
-  const ads = createFakeAdClient();
-  const services = {
-    adClient: ads.client,
-    urlOpener: createFakeUrlOpener().opener,
-    shareSheet: createFakeShareSheet().sheet,
-  };
-  const ui = (
-    <ServicesProvider value={services}>
-      <Screen />
-    </ServicesProvider>
-  );
-  return { ...render(ui), ads, ui };
+  return renderWithServices(<Screen />);
 }
 
 const noFill = new LoadAdError(3, 'test', 'no fill');
@@ -48,7 +36,7 @@ describe('interstitial on screen entry', () => {
   });
 
   it('requests one at the third tap, shows it when loaded, and releases it when closed for good', () => {
-    const { ads, rerender, unmount, ui } = renderScreen(3);
+    const { ads, rerender, unmount } = renderScreen(3);
     const [ad] = ads.interstitials();
     expect(ad).toMatchObject({ unitId: interstitialAdUnitId, loads: 1, shows: 0 });
     ad!.deliverLoaded();
@@ -61,7 +49,7 @@ describe('interstitial on screen entry', () => {
     ]);
     // Later taps and renders never bring another one for this screen.
     globle.noOfClick = 50;
-    rerender(ui);
+    rerender(<Screen />);
     act(() => jest.advanceTimersByTime(60_000));
     expect(ads.interstitials()).toHaveLength(1);
     unmount();

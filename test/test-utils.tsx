@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
 import type {
@@ -13,7 +14,7 @@ import { resetCatalog } from '../src/catalog/itemData';
 import { loadPages, Rovalto } from '../src/main';
 import type { ShareSheet } from '../src/platform/shareSheet';
 import type { UrlOpener } from '../src/platform/urlOpener';
-import type { Services } from '../src/services';
+import { ServicesProvider, type Services } from '../src/services';
 import { globle } from '../src/utility/globle';
 
 /** An ad the test drives: it records what the app asked of it and delivers events on demand. */
@@ -113,9 +114,8 @@ export function resetRun() {
   resetCatalog();
 }
 
-/** Renders the whole app with fakes for every outside service. */
-export async function renderApp(options: { canOpen?: boolean } = {}) {
-  resetRun();
+/** Fakes for every outside service, and the services object that carries them. */
+export function createFakeServices(options: { canOpen?: boolean } = {}) {
   const ads = createFakeAdClient();
   const urls = createFakeUrlOpener(options.canOpen ?? true);
   const share = createFakeShareSheet();
@@ -124,6 +124,23 @@ export async function renderApp(options: { canOpen?: boolean } = {}) {
     urlOpener: urls.opener,
     shareSheet: share.sheet,
   };
+  return { services, ads, urls, share };
+}
+
+/** Renders a part of the app with fakes for every outside service. */
+export function renderWithServices(ui: ReactElement) {
+  const fakes = createFakeServices();
+  const wrap = (child: ReactElement) => (
+    <ServicesProvider value={fakes.services}>{child}</ServicesProvider>
+  );
+  const result = render(wrap(ui));
+  return { ...result, ...fakes, rerender: (next: ReactElement) => result.rerender(wrap(next)) };
+}
+
+/** Renders the whole app with fakes for every outside service. */
+export async function renderApp(options: { canOpen?: boolean } = {}) {
+  resetRun();
+  const { services, ads, urls, share } = createFakeServices(options);
   const result = render(<Rovalto services={services} />);
   // The pages after the welcome page load on their own; let that settle inside act.
   await act(async () => {
@@ -136,11 +153,4 @@ export async function renderApp(options: { canOpen?: boolean } = {}) {
 export async function goHome() {
   fireEvent.press(screen.getByRole('button', { name: 'Rovalto' }));
   await screen.findByText('MODs');
-}
-
-/** Lets pending promises (route chunks, fake services) settle. */
-export async function flush() {
-  await act(async () => {
-    await Promise.resolve();
-  });
 }

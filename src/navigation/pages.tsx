@@ -8,6 +8,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createContext, useContext, useState, type ReactElement } from 'react';
 import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 
+import { deepPurple } from '../utility/styles';
 import type { RootStackParamList, RouteName } from './types';
 
 export { DetailsScreen } from '../screens/DetailsScreen';
@@ -27,8 +28,6 @@ const RouteFactoryContext = createContext<RouteFactory>(() => null);
 
 // Held for the whole run; no code reads it back.
 const navigatorKey = createNavigationContainerRef<RootStackParamList>();
-
-const deepPurple = '#673AB7';
 
 export const paperTheme: MD3Theme = {
   ...MD3LightTheme,
