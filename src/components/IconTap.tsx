@@ -32,6 +32,8 @@ export function IconTap({
   style,
 }: Props) {
   const grow = Math.max(0, (minTarget - size) / 2);
+  // A fixed box, not padding around the glyph: until the icon font is in, the glyph has no size.
+  const side = size + 2 * grow;
   return (
     <Pressable
       role={role}
@@ -39,7 +41,7 @@ export function IconTap({
       accessibilityState={role === 'checkbox' ? { checked } : undefined}
       aria-checked={role === 'checkbox' ? checked : undefined}
       onPress={onPress}
-      style={[styles.target, { padding: grow, margin: -grow }, style]}
+      style={[styles.target, { width: side, height: side, margin: -grow }, style]}
     >
       <MaterialIcons name={icon} size={size} color={color} />
     </Pressable>
