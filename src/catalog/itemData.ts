@@ -1,5 +1,6 @@
-import { useSyncExternalStore } from 'react';
 import type { ImageSourcePropType } from 'react-native';
+
+import { createStore, useStore } from '../utility/store';
 
 export type ItemData = {
   readonly title: string;
@@ -49,42 +50,31 @@ const entries: readonly Omit<ItemData, 'isFav'>[] = [
 const freshList = (): readonly ItemData[] => entries.map((entry) => ({ ...entry, isFav: false }));
 
 // The catalog with its marks, for the whole run. Positions 0 to 4 are the entries' identity.
-let ItemDataList: readonly ItemData[] = freshList();
-const subscribers = new Set<() => void>();
-
-function publish(list: readonly ItemData[]) {
-  ItemDataList = list;
-  subscribers.forEach((notify) => notify());
-}
+const ItemDataList = createStore(freshList());
 
 export function getItemDataList(): readonly ItemData[] {
-  return ItemDataList;
+  return ItemDataList.get();
 }
 
 /** Flips the favourite mark of one entry; every screen showing it redraws. */
 export function toggleFavourite(position: number): void {
-  const entry = ItemDataList[position];
-  if (!entry) return;
-  publish(ItemDataList.map((item, i) => (i === position ? { ...item, isFav: !item.isFav } : item)));
+  const list = ItemDataList.get();
+  if (!list[position]) return;
+  ItemDataList.set(
+    list.map((item, i) => (i === position ? { ...item, isFav: !item.isFav } : item)),
+  );
 }
 
 /** Clears every mark (a fresh run); tests start from here. */
 export function resetCatalog(): void {
-  publish(freshList());
-}
-
-function subscribe(notify: () => void) {
-  subscribers.add(notify);
-  return () => subscribers.delete(notify);
+  ItemDataList.set(freshList());
 }
 
 /** How many views are subscribed: lets tests see that pages that went let go. */
-export function subscriberCount(): number {
-  return subscribers.size;
-}
+export const subscriberCount = (): number => ItemDataList.subscriberCount();
 
 export function useItemDataList(): readonly ItemData[] {
-  return useSyncExternalStore(subscribe, getItemDataList);
+  return useStore(ItemDataList);
 }
 
 /** Catalog positions of the marked entries, in catalog order. */

@@ -1,0 +1,39 @@
+import { useSyncExternalStore } from 'react';
+
+/**
+ * A value that views read through `useSyncExternalStore`: set it and every subscribed view
+ * redraws. The snapshot only changes identity when the value is set, as React requires.
+ */
+export type Store<T> = {
+  get(): T;
+  set(value: T): void;
+  subscribe(notify: () => void): () => void;
+  /** How many views are subscribed: lets tests see that views that went let go. */
+  subscriberCount(): number;
+  /** Drops every subscriber, for an object that is released. */
+  clear(): void;
+};
+
+export function createStore<T>(initial: T): Store<T> {
+  let value = initial;
+  const subscribers = new Set<() => void>();
+  return {
+    get: () => value,
+    set(next) {
+      value = next;
+      subscribers.forEach((notify) => notify());
+    },
+    subscribe(notify) {
+      subscribers.add(notify);
+      return () => {
+        subscribers.delete(notify);
+      };
+    },
+    subscriberCount: () => subscribers.size,
+    clear: () => subscribers.clear(),
+  };
+}
+
+export function useStore<T>(store: Store<T>): T {
+  return useSyncExternalStore(store.subscribe, store.get);
+}
