@@ -79,6 +79,8 @@ export function Rovalto({ services = platformServices }: { services?: Services }
   const fontsReady = useFontsReady();
   const [welcomeReplaced, setWelcomeReplaced] = useState(false);
   const loaded = usePages();
+  // Consent and the ads SDK start with the app; the screens' ads wait for them.
+  useEffect(() => services.adClient.start(), [services.adClient]);
   if (!fontsReady) return null;
   return (
     <SafeAreaProvider>

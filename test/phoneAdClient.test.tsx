@@ -4,13 +4,23 @@ import { InterstitialAd as SdkInterstitialAd } from 'react-native-google-mobile-
 
 import { adClient } from '../src/ads/adClient/index.native';
 import * as sdk from './mocks/googleMobileAds';
+import { nativeRejection, sdkAdError } from './mocks/googleMobileAds';
 import { mockAdListener } from './test-utils';
 
+const lastSdkInterstitial = () =>
+  (SdkInterstitialAd as unknown as typeof sdk.InterstitialAd).instances.at(-1)!;
+
+function newInterstitial() {
+  const events = mockAdListener();
+  const ad = adClient.createInterstitialAd({ unitId: 'unit-i', request: {}, listener: events });
+  return { ad, events, sdkAd: lastSdkInterstitial() };
+}
+
+const flushPromises = () => act(async () => undefined);
+
 describe('phone ad client', () => {
-  it('maps the SDK interstitial events to the five callbacks', () => {
-    const events = mockAdListener();
-    const ad = adClient.createInterstitialAd({ unitId: 'unit-i', request: {}, listener: events });
-    const sdkAd = (SdkInterstitialAd as unknown as typeof sdk.InterstitialAd).instances.at(-1)!;
+  it('maps the SDK interstitial events to the callbacks; a click leaves the app', () => {
+    const { ad, events, sdkAd } = newInterstitial();
     expect(sdkAd.adUnitId).toBe('unit-i');
     expect(sdkAd.requestOptions).toEqual({});
 
@@ -20,33 +30,95 @@ describe('phone ad client', () => {
     ad.show();
     expect(sdkAd.show).toHaveBeenCalledTimes(1);
     sdkAd.emit('opened');
+    sdkAd.emit('clicked');
     sdkAd.emit('closed');
-    sdkAd.emit('error', { code: 'googleMobileAds/no-fill', message: 'No fill.' });
 
     expect(events.onAdLoaded).toHaveBeenCalledTimes(1);
     expect(events.onAdOpened).toHaveBeenCalledTimes(1);
+    expect(events.onApplicationExit).toHaveBeenCalledTimes(1);
     expect(events.onAdClosed).toHaveBeenCalledTimes(1);
-    expect(String(events.onAdFailedToLoad.mock.calls[0]![0])).toBe(
-      'LoadAdError(code: googleMobileAds/no-fill, domain: googleMobileAds, message: No fill.)',
-    );
-    expect(events.onApplicationExit).not.toHaveBeenCalled();
+    expect(events.onAdFailedToLoad).not.toHaveBeenCalled();
+    expect(events.onAdFailedToShow).not.toHaveBeenCalled();
   });
 
-  it('releases an interstitial once, and then neither loads nor shows it', () => {
-    const ad = adClient.createInterstitialAd({
-      unitId: 'u',
-      request: {},
-      listener: mockAdListener(),
-    });
-    const sdkAd = (SdkInterstitialAd as unknown as typeof sdk.InterstitialAd).instances.at(-1)!;
+  it.each([
+    [
+      'a load-phase ERROR',
+      sdkAdError('no-fill', 'No ad to show.', 'load'),
+      'LoadAdError(code: no-fill, domain: googleMobileAds, message: No ad to show.)',
+    ],
+    [
+      'an Android banner-style code',
+      sdkAdError('error-code-network-error', 'The ad request was unsuccessful.', 'load'),
+      'LoadAdError(code: error-code-network-error, domain: googleMobileAds, message: The ad request was unsuccessful.)',
+    ],
+    [
+      'an error with no code',
+      Object.assign(new Error('odd'), { code: undefined }),
+      'LoadAdError(code: unknown, domain: googleMobileAds, message: odd)',
+    ],
+  ])('reports %s as a failed load, without the bracketed code', (_, error, text) => {
+    const { ad, events, sdkAd } = newInterstitial();
+    ad.load();
+    sdkAd.emit('error', error);
+    expect(events.onAdFailedToLoad).toHaveBeenCalledTimes(1);
+    expect(String(events.onAdFailedToLoad.mock.calls[0]![0])).toBe(text);
+    expect(events.onAdFailedToShow).not.toHaveBeenCalled();
+  });
+
+  it('reports a show-phase ERROR as a failed show, not a failed load', () => {
+    const { ad, events, sdkAd } = newInterstitial();
+    ad.load();
+    sdkAd.emit('loaded');
+    ad.show();
+    sdkAd.emit('error', sdkAdError('internal-error', 'The ad can not be shown.', 'show'));
+    expect(events.onAdFailedToLoad).not.toHaveBeenCalled();
+    expect(events.onAdFailedToShow).toHaveBeenCalledTimes(1);
+    expect(String(events.onAdFailedToShow.mock.calls[0]![0])).toBe(
+      'LoadAdError(code: internal-error, domain: googleMobileAds, message: The ad can not be shown.)',
+    );
+  });
+
+  it.each([
+    ['null-activity', 'Ad attempted to show but the current Activity was null.'],
+    ['not-ready', 'Ad attempted to show but was not ready.'],
+  ])('reports a show() rejected with %s once, as a failed show', async (code, message) => {
+    const { ad, events, sdkAd } = newInterstitial();
+    ad.load();
+    sdkAd.emit('loaded');
+    sdkAd.show.mockRejectedValueOnce(nativeRejection(code, message));
+    ad.show();
+    await flushPromises();
+    // The same failure also arriving as an event is not reported twice.
+    sdkAd.emit('error', sdkAdError(code, message, 'show'));
+    expect(events.onAdFailedToShow).toHaveBeenCalledTimes(1);
+    expect(String(events.onAdFailedToShow.mock.calls[0]![0])).toBe(
+      `LoadAdError(code: ${code}, domain: googleMobileAds, message: ${message})`,
+    );
+  });
+
+  it('reports a show() that throws at once as a failed show', () => {
+    const { ad, events } = newInterstitial();
+    ad.show(); // never loaded: the SDK throws
+    expect(events.onAdFailedToShow).toHaveBeenCalledTimes(1);
+    expect(String(events.onAdFailedToShow.mock.calls[0]![0])).toContain('has not loaded');
+  });
+
+  it('releases an interstitial once, and then neither loads nor shows it', async () => {
+    const { ad, events, sdkAd } = newInterstitial();
+    sdkAd.emit('loaded');
+    sdkAd.show.mockRejectedValueOnce(nativeRejection('not-ready', 'late'));
+    ad.show();
     ad.dispose();
     ad.dispose();
     ad.load();
     ad.show();
+    await flushPromises();
     expect(sdkAd.destroy).toHaveBeenCalledTimes(1);
     expect(sdkAd.removeAllListeners).toHaveBeenCalledTimes(1);
     expect(sdkAd.load).not.toHaveBeenCalled();
-    expect(sdkAd.show).not.toHaveBeenCalled();
+    expect(sdkAd.show).toHaveBeenCalledTimes(1);
+    expect(events.onAdFailedToShow).not.toHaveBeenCalled();
   });
 
   it('mounts the SDK banner view on load, forwards its events, and drops them once released', () => {
@@ -66,12 +138,38 @@ describe('phone ad client', () => {
     expect(view.props).toMatchObject({ unitId: 'unit-b', size: 'BANNER', requestOptions: {} });
     act(() => view.props.onAdLoaded({ width: 320, height: 50 }));
     act(() => view.props.onAdOpened());
+    act(() => view.props.onAdClicked());
     expect(events.onAdLoaded).toHaveBeenCalledTimes(1);
     expect(events.onAdOpened).toHaveBeenCalledTimes(1);
+    expect(events.onApplicationExit).toHaveBeenCalledTimes(1);
 
     act(() => banner.dispose());
     expect(screen.queryByTestId('sdk-banner')).toBeNull();
     act(() => onAdClosed());
     expect(events.onAdClosed).not.toHaveBeenCalled();
+  });
+
+  it('gives a banner failure the SDK code and the message without its bracketed prefix', () => {
+    const events = mockAdListener();
+    const banner = adClient.createBannerAd({
+      unitId: 'unit-b',
+      size: { width: 320, height: 50 },
+      request: {},
+      listener: events,
+    });
+    render(<adClient.BannerView ad={banner} />);
+    act(() => banner.load());
+    const error = sdkAdError(
+      'error-code-no-fill',
+      'The ad request was successful, but no ad.',
+      'load',
+    );
+    expect(error.message).toBe(
+      '[googleMobileAds/error-code-no-fill] The ad request was successful, but no ad.',
+    );
+    act(() => screen.getByTestId('sdk-banner').props.onAdFailedToLoad(error));
+    expect(String(events.onAdFailedToLoad.mock.calls[0]![0])).toBe(
+      'LoadAdError(code: error-code-no-fill, domain: googleMobileAds, message: The ad request was successful, but no ad.)',
+    );
   });
 });

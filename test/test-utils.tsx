@@ -51,17 +51,25 @@ export class FakeAd implements BannerAd, InterstitialAd {
 }
 
 /** A listener whose five callbacks record their calls. */
-export const mockAdListener = (): jest.Mocked<AdListener> => ({
+export const mockAdListener = (): jest.Mocked<Required<AdListener>> => ({
   onAdLoaded: jest.fn(),
   onAdFailedToLoad: jest.fn(),
   onAdOpened: jest.fn(),
   onAdClosed: jest.fn(),
   onApplicationExit: jest.fn(),
+  onAdFailedToShow: jest.fn(),
 });
 
 export function createFakeAdClient() {
   const ads: FakeAd[] = [];
   const client: AdClient = {
+    start: jest.fn(),
+    whenReady: (callback) => {
+      callback();
+      return () => undefined;
+    },
+    usePrivacyOptionsRequired: () => false,
+    showPrivacyOptions: jest.fn(async () => undefined),
     createBannerAd: ({ unitId, listener, size }) => {
       const ad = new FakeAd('banner', unitId, listener, size);
       ads.push(ad);
@@ -115,12 +123,12 @@ export function resetRun() {
 }
 
 /** Fakes for every outside service, and the services object that carries them. */
-export function createFakeServices(options: { canOpen?: boolean } = {}) {
+export function createFakeServices(options: { canOpen?: boolean; adClient?: AdClient } = {}) {
   const ads = createFakeAdClient();
   const urls = createFakeUrlOpener(options.canOpen ?? true);
   const share = createFakeShareSheet();
   const services: Services = {
-    adClient: ads.client,
+    adClient: options.adClient ?? ads.client,
     urlOpener: urls.opener,
     shareSheet: share.sheet,
   };
@@ -128,8 +136,8 @@ export function createFakeServices(options: { canOpen?: boolean } = {}) {
 }
 
 /** Renders a part of the app with fakes for every outside service. */
-export function renderWithServices(ui: ReactElement) {
-  const fakes = createFakeServices();
+export function renderWithServices(ui: ReactElement, options: { adClient?: AdClient } = {}) {
+  const fakes = createFakeServices(options);
   const wrap = (child: ReactElement) => (
     <ServicesProvider value={fakes.services}>{child}</ServicesProvider>
   );
@@ -138,7 +146,7 @@ export function renderWithServices(ui: ReactElement) {
 }
 
 /** Renders the whole app with fakes for every outside service. */
-export async function renderApp(options: { canOpen?: boolean } = {}) {
+export async function renderApp(options: { canOpen?: boolean; adClient?: AdClient } = {}) {
   resetRun();
   const { services, ads, urls, share } = createFakeServices(options);
   const result = render(<Rovalto services={services} />);

@@ -41,10 +41,15 @@ export class ScreenInterstitial {
           ad.dispose();
         },
         onApplicationExit: () => logAdEvent('InterstitialAd', ' onApplicationExit.'),
+        // This state had its ad: it stays set, so nothing more is requested here.
+        onAdFailedToShow: (error) => {
+          logAdEvent('InterstitialAd', ` failed to show: ${error.toString()}.`);
+          ad.dispose();
+        },
       },
     });
-    ad.load();
     this.interstitialAd = ad;
+    this.adClient.whenReady(() => ad.load());
   }
 
   // An ad network that keeps failing gets a few spaced-out retries, not an endless loop.

@@ -17,7 +17,8 @@ import { _bannerGAd } from './bannerAds';
 export function SettingsScreen() {
   useInterstitialOnEntry();
   const navigation = useNavigation<StackNavigation>();
-  const { urlOpener, shareSheet } = useServices();
+  const { urlOpener, shareSheet, adClient } = useServices();
+  const privacyOptionsRequired = adClient.usePrivacyOptionsRequired();
   const [copiedNotice, setCopiedNotice] = useState(false);
 
   // Where there is no share sheet the text is copied instead, and the user is told so.
@@ -53,6 +54,15 @@ export function SettingsScreen() {
               />
             </View>
           ))}
+          {/* Where the consent SDK asks for it; a way to change consent, not a counted tap. */}
+          {privacyOptionsRequired && (
+            <View style={styles.gap}>
+              <BrownButton
+                label="Privacy options"
+                onPress={() => void adClient.showPrivacyOptions()}
+              />
+            </View>
+          )}
         </View>
         {_bannerGAd()}
       </SafeAreaView>

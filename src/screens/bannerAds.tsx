@@ -19,6 +19,7 @@ export class BannerAdState {
   bannerAd: BannerAd | null = null;
   loadResult: LoadResult = 'pending';
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private cancelReady: (() => void) | undefined;
   private readonly subscribers = new Set<() => void>();
   private snapshot: { bannerAd: BannerAd | null; loadResult: LoadResult } = {
     bannerAd: null,
@@ -54,12 +55,26 @@ export class BannerAdState {
       },
     });
     this.bannerAd = banner;
-    this.timer = setTimeout(() => this.bannerAd?.load(), bannerLoadDelayMs);
+    // The request goes out at the later of the slot's first second and the ad client being ready.
+    let waited = false;
+    let ready = false;
+    const loadWhenBoth = () => {
+      if (waited && ready) this.bannerAd?.load();
+    };
+    this.timer = setTimeout(() => {
+      waited = true;
+      loadWhenBoth();
+    }, bannerLoadDelayMs);
+    this.cancelReady = this.adClient.whenReady(() => {
+      ready = true;
+      loadWhenBoth();
+    });
     this.notify();
   }
 
   dispose(): void {
     clearTimeout(this.timer);
+    this.cancelReady?.();
     this.bannerAd?.dispose();
     this.bannerAd = null;
     this.notify();

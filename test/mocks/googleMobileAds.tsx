@@ -1,14 +1,47 @@
+import path from 'node:path';
 import { View } from 'react-native';
+import type { AdError, AdsConsentInfo } from 'react-native-google-mobile-ads';
 
 // Interstitials record their listeners so a test can fire the SDK's events; the banner view
-// renders a plain view carrying the props it was given.
+// renders a plain view carrying the props it was given. Consent and the SDK's start are
+// jest.fn()s a test can hold back or fail; resetSdkMock() puts back their defaults.
 type Handler = (payload?: unknown) => void;
+
+// Errors are built by the SDK's own code, so they carry its real shape: a namespaced code, a
+// message that repeats it in brackets, and the phase.
+const sdkDir = path.dirname(require.resolve('react-native-google-mobile-ads/package.json'));
+const { adErrorFromNativeEvent } = jest.requireActual<{
+  adErrorFromNativeEvent(
+    event: { code: string; message: string; phase?: 'load' | 'show' },
+    namespace: string,
+    phase?: 'load' | 'show',
+  ): AdError;
+}>(path.join(sdkDir, 'lib/commonjs/internal/adErrorFromNativeEvent.js'));
+
+/** The payload of an ERROR event, e.g. sdkAdError('no-fill', 'No ad to show.', 'load'). */
+export function sdkAdError(code: string, message: string, phase: 'load' | 'show'): AdError {
+  return adErrorFromNativeEvent({ code, message, phase }, 'googleMobileAds');
+}
+
+/** What a native promise rejects with: React Native's error with the bare code. */
+export function nativeRejection(code: string, message: string): Error {
+  return Object.assign(new Error(message), { code, userInfo: { code, message } });
+}
 
 export class InterstitialAd {
   static instances: InterstitialAd[] = [];
   handlers = new Map<string, Handler[]>();
+  loaded = false;
   load = jest.fn();
-  show = jest.fn(async () => undefined);
+  // Like the SDK: showing an ad that has not loaded throws at once.
+  show = jest.fn((): Promise<void> => {
+    if (!this.loaded) {
+      throw new Error(
+        'InterstitialAd.show() The requested InterstitialAd has not loaded and could not be shown.',
+      );
+    }
+    return Promise.resolve();
+  });
   destroy = jest.fn();
   removeAllListeners = jest.fn(() => this.handlers.clear());
 
@@ -29,6 +62,8 @@ export class InterstitialAd {
   }
 
   emit(type: string, payload?: unknown) {
+    if (type === AdEventType.LOADED) this.loaded = true;
+    if (type === AdEventType.ERROR || type === AdEventType.CLOSED) this.loaded = false;
     this.handlers.get(type)?.forEach((handler) => handler(payload));
   }
 }
@@ -43,3 +78,49 @@ export const AdEventType = {
   CLOSED: 'closed',
 };
 export const TestIds = { BANNER: 'test-banner', INTERSTITIAL: 'test-interstitial' };
+
+export const AdsConsentStatus = {
+  UNKNOWN: 'UNKNOWN',
+  REQUIRED: 'REQUIRED',
+  NOT_REQUIRED: 'NOT_REQUIRED',
+  OBTAINED: 'OBTAINED',
+} as const;
+export const AdsConsentPrivacyOptionsRequirementStatus = {
+  UNKNOWN: 'UNKNOWN',
+  REQUIRED: 'REQUIRED',
+  NOT_REQUIRED: 'NOT_REQUIRED',
+} as const;
+
+/** Consent info as the SDK answers it; `privacyOptions` says whether the entry point is required. */
+export function consentInfo(
+  privacyOptions: keyof typeof AdsConsentPrivacyOptionsRequirementStatus = 'NOT_REQUIRED',
+): AdsConsentInfo {
+  return {
+    status: AdsConsentStatus.OBTAINED,
+    canRequestAds: true,
+    privacyOptionsRequirementStatus: privacyOptions,
+    isConsentFormAvailable: true,
+  } as AdsConsentInfo;
+}
+
+const answer = async () => consentInfo();
+
+export const AdsConsent = {
+  requestInfoUpdate: jest.fn(answer),
+  loadAndShowConsentFormIfRequired: jest.fn(answer),
+  getConsentInfo: jest.fn(answer),
+  showPrivacyOptionsForm: jest.fn(answer),
+  showForm: jest.fn(answer),
+};
+
+const mobileAdsModule = { initialize: jest.fn(async () => [] as unknown[]) };
+const mobileAds = jest.fn(() => mobileAdsModule);
+export default mobileAds;
+export { mobileAds as MobileAds };
+
+/** Every consent and start-up mock back to answering at once, with no calls recorded. */
+export function resetSdkMock() {
+  for (const fn of Object.values(AdsConsent)) fn.mockReset().mockImplementation(answer);
+  mobileAdsModule.initialize.mockReset().mockImplementation(async () => []);
+  mobileAds.mockClear();
+}

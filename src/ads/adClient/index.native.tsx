@@ -1,12 +1,14 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import {
+import mobileAds, {
   AdEventType,
+  AdsConsent,
   BannerAd as SdkBannerAd,
   BannerAdSize,
   InterstitialAd as SdkInterstitialAd,
 } from 'react-native-google-mobile-ads';
 
+import { createSdkStartup } from './sdkStartup';
 import {
   LoadAdError,
   type AdClient,
@@ -19,16 +21,26 @@ import {
 
 export * from './types';
 
-type SdkError = { code?: string | number; message?: string; domain?: string };
+type SdkError = { code?: unknown; message?: unknown };
 
+// The SDK's codes read "<namespace>/<code>" and its messages repeat that code in brackets in
+// front ("[googleMobileAds/no-fill] ..."); a rejected promise carries the bare code instead.
 function toLoadAdError(error: unknown): LoadAdError {
-  const e = (error ?? {}) as SdkError;
+  const e: SdkError = typeof error === 'object' && error !== null ? error : {};
+  const message = typeof e.message === 'string' ? e.message : String(error);
+  if (typeof e.code === 'number') return new LoadAdError(e.code, 'googleMobileAds', message);
+  const fullCode = typeof e.code === 'string' ? e.code : 'unknown';
+  const slash = fullCode.indexOf('/');
+  const prefix = `[${fullCode}] `;
   return new LoadAdError(
-    e.code ?? 'unknown',
-    e.domain ?? 'googleMobileAds',
-    e.message ?? String(error),
+    fullCode.slice(slash + 1),
+    slash > 0 ? fullCode.slice(0, slash) : 'googleMobileAds',
+    message.startsWith(prefix) ? message.slice(prefix.length) : message,
   );
 }
+
+// Banners are never shown on demand, so they cannot fail to show.
+type BannerEvent = Exclude<keyof AdListener, 'onAdFailedToShow'>;
 
 // The SDK's banner is a view that loads when mounted, so "load" means "mount the view".
 class PhoneBannerAd implements BannerAd {
@@ -67,7 +79,7 @@ class PhoneBannerAd implements BannerAd {
   };
 
   // Events of a released banner are dropped, as the slot expects.
-  readonly emit = <K extends keyof AdListener>(event: K, ...args: Parameters<AdListener[K]>) => {
+  readonly emit = <K extends BannerEvent>(event: K, ...args: Parameters<AdListener[K]>) => {
     if (this.disposed) return;
     (this.listener[event] as (...a: Parameters<AdListener[K]>) => void)(...args);
   };
@@ -87,6 +99,8 @@ function PhoneBannerView({ ad }: { ad: BannerAd }) {
         onAdFailedToLoad={(error) => banner.emit('onAdFailedToLoad', toLoadAdError(error))}
         onAdOpened={() => banner.emit('onAdOpened')}
         onAdClosed={() => banner.emit('onAdClosed')}
+        // A click takes the user out to a browser or store.
+        onAdClicked={() => banner.emit('onApplicationExit')}
       />
     </View>
   );
@@ -95,18 +109,23 @@ function PhoneBannerView({ ad }: { ad: BannerAd }) {
 class PhoneInterstitialAd implements InterstitialAd {
   readonly unitId: string;
   private readonly sdkAd: SdkInterstitialAd;
+  private readonly listener: AdListener;
   private disposed = false;
+  private showFailed = false;
 
   constructor({ unitId, request, listener }: AdOptions) {
     this.unitId = unitId;
+    this.listener = listener;
     this.sdkAd = SdkInterstitialAd.createForAdRequest(unitId, { ...request });
     this.sdkAd.addAdEventListener(AdEventType.LOADED, () => listener.onAdLoaded());
-    this.sdkAd.addAdEventListener(AdEventType.ERROR, (error) =>
-      listener.onAdFailedToLoad(toLoadAdError(error)),
-    );
+    // The SDK reports a failure to show through the same event, marked with its phase.
+    this.sdkAd.addAdEventListener(AdEventType.ERROR, (error) => {
+      if (error.phase === 'show') this.failedToShow(error);
+      else listener.onAdFailedToLoad(toLoadAdError(error));
+    });
     this.sdkAd.addAdEventListener(AdEventType.OPENED, () => listener.onAdOpened());
+    this.sdkAd.addAdEventListener(AdEventType.CLICKED, () => listener.onApplicationExit());
     this.sdkAd.addAdEventListener(AdEventType.CLOSED, () => listener.onAdClosed());
-    // The SDK reports no "application exit": that callback simply never fires on phones.
   }
 
   load(): void {
@@ -114,7 +133,14 @@ class PhoneInterstitialAd implements InterstitialAd {
   }
 
   show(): void {
-    if (!this.disposed) void this.sdkAd.show();
+    if (this.disposed) return;
+    // show() throws when the ad is not loaded yet, and its promise rejects when Android has no
+    // activity to show it in or the ad is not ready.
+    try {
+      this.sdkAd.show().catch((error: unknown) => this.failedToShow(error));
+    } catch (error) {
+      this.failedToShow(error);
+    }
   }
 
   dispose(): void {
@@ -123,6 +149,13 @@ class PhoneInterstitialAd implements InterstitialAd {
     this.sdkAd.removeAllListeners();
     this.sdkAd.destroy();
   }
+
+  // Reported once: the event and the rejected promise can both tell of the same failure.
+  private failedToShow(error: unknown) {
+    if (this.disposed || this.showFailed) return;
+    this.showFailed = true;
+    this.listener.onAdFailedToShow?.(toLoadAdError(error));
+  }
 }
 
 // The SDK draws interstitials in its own window.
@@ -130,7 +163,10 @@ function NoHost() {
   return null;
 }
 
+const startup = createSdkStartup(AdsConsent, mobileAds);
+
 export const adClient: AdClient = {
+  ...startup,
   createBannerAd: (options) => new PhoneBannerAd(options),
   createInterstitialAd: (options) => new PhoneInterstitialAd(options),
   BannerView: PhoneBannerView,

@@ -240,6 +240,14 @@ function HouseInterstitialHost() {
 }
 
 export const adClient: AdClient = {
+  // House ads track nothing: no consent to gather, nothing to start.
+  start: () => undefined,
+  whenReady: (callback) => {
+    callback();
+    return () => undefined;
+  },
+  usePrivacyOptionsRequired: () => false,
+  showPrivacyOptions: async () => undefined,
   createBannerAd: (options) => new HouseBannerAd(options),
   createInterstitialAd: (options) => new HouseInterstitialAd(options),
   BannerView: HouseBannerView,

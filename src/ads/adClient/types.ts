@@ -24,6 +24,8 @@ export type AdListener = {
   onAdOpened(): void;
   onAdClosed(): void;
   onApplicationExit(): void;
+  /** An interstitial that had loaded could not be shown; it will not be shown any more. */
+  onAdFailedToShow?(error: LoadAdError): void;
 };
 
 export type AdOptions = { unitId: string; request: AdRequest; listener: AdListener };
@@ -45,6 +47,14 @@ export interface InterstitialAd extends Ad {
 }
 
 export interface AdClient {
+  /** Does what must come before the first request (on phones: consent, then the SDK); once. */
+  start(): void;
+  /** Calls back once ads may be requested, at once if they may already; the result cancels. */
+  whenReady(callback: () => void): () => void;
+  /** Whether the user must be offered the consent SDK's privacy options (a hook). */
+  usePrivacyOptionsRequired(): boolean;
+  /** Opens the privacy options form; settles when it closes, and never rejects. */
+  showPrivacyOptions(): Promise<void>;
   createBannerAd(options: AdOptions & { size: AdSize }): BannerAd;
   createInterstitialAd(options: AdOptions): InterstitialAd;
   /** Display surface of a banner, placed in the slot from its load request on. */
