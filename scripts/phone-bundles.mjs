@@ -1,5 +1,6 @@
 // The Android and iOS JavaScript bundles, exported offline the way a phone build embeds them and
 // checked to be Hermes bytecode. Used by the phone tests and the benchmark.
+import { Buffer } from 'node:buffer';
 import { execFile } from 'node:child_process';
 import { mkdir, open, readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';

@@ -1,6 +1,7 @@
 // `npm test`. The phone checks (Metro and Hermes for both platforms, and prebuild) run alongside
 // the web chain instead of after it, so they add little wall time. Their output is held back and
 // printed when both are done, so the two logs do not interleave.
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 
 const chain = ['typecheck', 'lint', 'test:unit', 'test:e2e'];

@@ -1,4 +1,5 @@
 // The phone bundles build: Metro bundles both platforms and compiles them to Hermes bytecode.
+import { Buffer } from 'node:buffer';
 import assert from 'node:assert/strict';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
