@@ -44,7 +44,15 @@ async function prebuild(name, env = {}) {
   const args = ['prebuild', '--no-install', '--platform', 'all', '--template', template];
   const { stdout, stderr } = await run(join(root, 'node_modules', '.bin', 'expo'), args, {
     cwd: project,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+    // Blank ids (a developer's own shell may set them) count as unset: the defaults apply.
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      ROVALTO_ANDROID_ADS_APP_ID: '',
+      ROVALTO_IOS_ADS_APP_ID: '',
+      ...env,
+    },
     maxBuffer: 16 * 1024 * 1024,
     timeout: 300_000,
   });
