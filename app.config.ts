@@ -7,6 +7,61 @@ const iosBundleId = 'app.rovalto.mods';
 const sampleAndroidAdsAppId = 'ca-app-pub-3940256099942544~3347511713';
 const sampleIosAdsAppId = 'ca-app-pub-3940256099942544~1458002511';
 
+// SKAdNetwork ids the ads SDK's docs list: Google's own first, then the third-party buyers that
+// Google publishes. Without them iOS cannot attribute installs from ads when tracking is off.
+const skAdNetworkItems = [
+  'cstr6suwn9',
+  '4fzdc2evr5',
+  '2fnua5tdw4',
+  'ydx93a7ass',
+  'p78axxw29g',
+  'v72qych5uu',
+  'ludvb6z3bs',
+  'cp8zw746q7',
+  '3sh42y64q3',
+  'c6k4g5qg8m',
+  's39g8k73mm',
+  'wg4vff78zm',
+  '3qy4746246',
+  'f38h382jlk',
+  'hs6bdukanm',
+  'mlmmfzh3r3',
+  'v4nxqhlyqp',
+  'wzmmz9fp6w',
+  'su67r6k2v3',
+  'yclnxrl5pm',
+  't38b2kh725',
+  '7ug5zh24hu',
+  'gta9lk7p23',
+  'vutu7akeur',
+  'y5ghdn5j9k',
+  'v9wttpbfk9',
+  'n38lu8286q',
+  '47vhws6wlr',
+  'kbd757ywx3',
+  '9t245vhmpl',
+  'a2p9lx4jpn',
+  '22mmun2rn5',
+  '44jx6755aq',
+  'k674qkevps',
+  '4468km3ulz',
+  '2u9pt9hc89',
+  '8s468mfl3y',
+  'klf5c3l5u5',
+  'ppxm28t8ap',
+  'kbmxgpxpgc',
+  'uw77j35x4d',
+  '578prtvx9j',
+  '4dzt52r2t5',
+  'tl55sbb4fm',
+  'c3frkrj4fj',
+  'e5fvkxwrpn',
+  '8c4e2ghe7u',
+  '3rd42ekr43',
+  '97r2b46745',
+  '3qcr597p9d',
+].map((id) => `${id}.skadnetwork`);
+
 function env(name: string): string | undefined {
   const value = process.env[name];
   return value === undefined || value.trim() === '' ? undefined : value.trim();
@@ -60,7 +115,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'default',
     icon: './assets/icon.png',
     userInterfaceStyle: 'light',
-    ios: { bundleIdentifier: iosBundleId, supportsTablet: true },
+    ios: {
+      bundleIdentifier: iosBundleId,
+      supportsTablet: true,
+      // The app has one locale, en-US; expo-localization below lists it as the only localization.
+      infoPlist: { CFBundleDevelopmentRegion: 'en' },
+    },
     android: {
       package: androidPackage,
       adaptiveIcon: {
@@ -76,6 +136,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       themeColor: '#795548',
     },
     plugins: [
+      // Applies userInterfaceStyle to the native projects.
+      'expo-system-ui',
+      ['expo-localization', { supportedLocales: { ios: ['en'], android: ['en-US'] } }],
       [
         'expo-splash-screen',
         { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#673AB7' },
@@ -85,6 +148,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         {
           androidAppId: env('ROVALTO_ANDROID_ADS_APP_ID') ?? sampleAndroidAdsAppId,
           iosAppId: env('ROVALTO_IOS_ADS_APP_ID') ?? sampleIosAdsAppId,
+          skAdNetworkItems,
+          userTrackingUsageDescription:
+            'Rovalto uses this to show you ads that are more relevant to you.',
         },
       ],
     ],

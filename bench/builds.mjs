@@ -7,6 +7,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { exportPhoneBundles } from '../scripts/phone-bundles.mjs';
+
 export const root = fileURLToPath(new URL('..', import.meta.url));
 const bench = join(root, 'bench');
 // Not bench/out: `eslint .` would lint the exported bundles there.
@@ -99,4 +101,11 @@ export async function buildStatic() {
   await copyFile(join(bench, 'static', 'index.html'), join(out, 'index.html'));
   await copyFile(join(root, 'assets', 'images', '1.png'), join(out, '1.png'));
   return out;
+}
+
+/** The Android and iOS Hermes bundles: { android: { file, bytes }, ios: { file, bytes } }. */
+export async function buildPhone() {
+  const out = join(cacheDir, 'phone');
+  await rm(out, { recursive: true, force: true });
+  return exportPhoneBundles(out);
 }

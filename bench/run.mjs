@@ -1,5 +1,6 @@
 // `npm run bench`: the web export's cold start, downloads before the first button, card tap to
-// details and heap growth, next to a static page (the floor) and an Expo hello world.
+// details and heap growth, next to a static page (the floor) and an Expo hello world; and the
+// sizes of the Android and iOS bundles.
 // Prints figures and budget checks for information; it asserts nothing.
 // Options: --no-build (use the current dist/), --runs N (default 9), --cycles N (default 100).
 import { existsSync } from 'node:fs';
@@ -9,7 +10,7 @@ import { parseArgs } from 'node:util';
 
 import { launchChromium } from '../e2e/chromium.mjs';
 import { serve } from '../e2e/server.mjs';
-import { buildApp, buildHello, buildStatic, root } from './builds.mjs';
+import { buildApp, buildHello, buildPhone, buildStatic, root } from './builds.mjs';
 import { appRun, baselineRun, heapRun } from './measure.mjs';
 import { bytesBy, figure, format, longTaskMs, printDownloads, printTable } from './report.mjs';
 
@@ -81,7 +82,7 @@ async function measure(browser, urls) {
   return { app, static: statik, hello, heaps };
 }
 
-function figuresOf({ app, static: statik, hello, heaps }) {
+function figuresOf({ app, static: statik, hello, heaps }, phone) {
   const coldStarts = (results) => results.map((r) => r.shownAt);
   const jsGzip = app.map((r) => r.bytes.js);
   const scriptRun = app.map((r) => r.domContentLoaded);
@@ -113,6 +114,8 @@ function figuresOf({ app, static: statik, hello, heaps }) {
     key.tapAgain,
     key.heap,
     figure(`heap growth, cycles 2–${cycles}`, 'MB', laterGrowth),
+    figure('Android bundle (Hermes bytecode)', 'MB', [phone.android.bytes]),
+    figure('iOS bundle (Hermes bytecode)', 'MB', [phone.ios.bytes]),
   ];
   return { rows, key };
 }
@@ -144,6 +147,8 @@ async function main() {
   const hello = await buildHello();
   console.log(`hello world: ${hello.cached ? 'cached build' : 'built'} in ${hello.dir}`);
   const staticDir = await buildStatic();
+  console.log('exporting the Android and iOS bundles…');
+  const phone = await buildPhone();
   const buildTime = performance.now() - started;
 
   const servers = [];
@@ -157,7 +162,7 @@ async function main() {
     console.log(`Chromium ${browser.version()}; ${runs} runs, ${cycles} details cycles for heap`);
 
     const results = await measure(browser, { app, static: statik, hello: helloServer });
-    const { rows, key } = figuresOf(results);
+    const { rows, key } = figuresOf(results, phone);
     const last = results.app.at(-1);
 
     console.log('\nApp downloads of the last run, welcome page:');

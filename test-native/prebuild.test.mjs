@@ -1,0 +1,245 @@
+// The native projects Expo generates from app.config.ts: prebuild into a scratch copy of the
+// project (with the SDK's own template, passed by path so nothing is fetched) and read the result.
+import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { cp, mkdtemp, readFile, rm, symlink } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { promisify } from 'node:util';
+
+import { PNG } from 'pngjs';
+
+import { root } from '../scripts/phone-bundles.mjs';
+
+const run = promisify(execFile);
+const require = createRequire(import.meta.url);
+const { AndroidConfig } = require('expo/config-plugins');
+// The plist reader the config plugins themselves use.
+const plist = createRequire(require.resolve('expo/config-plugins'))('@expo/plist').default;
+
+const sampleIds = {
+  android: 'ca-app-pub-3940256099942544~3347511713',
+  ios: 'ca-app-pub-3940256099942544~1458002511',
+};
+const ownIds = {
+  android: 'ca-app-pub-1111111111111111~2222222222',
+  ios: 'ca-app-pub-3333333333333333~4444444444',
+};
+const purple = '#673AB7';
+const adsAppIdKey = 'com.google.android.gms.ads.APPLICATION_ID';
+
+let scratch;
+let template;
+
+/** Copies what the app config reads into a fresh folder and runs prebuild there. */
+async function prebuild(name, env = {}) {
+  const project = join(scratch, name);
+  await cp(join(root, 'app.config.ts'), join(project, 'app.config.ts'));
+  await cp(join(root, 'package.json'), join(project, 'package.json'));
+  await cp(join(root, 'assets'), join(project, 'assets'), { recursive: true });
+  await symlink(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
+  const args = ['prebuild', '--no-install', '--platform', 'all', '--template', template];
+  const { stdout, stderr } = await run(join(root, 'node_modules', '.bin', 'expo'), args, {
+    cwd: project,
+    // Blank ids (a developer's own shell may set them) count as unset: the defaults apply.
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      ROVALTO_ANDROID_ADS_APP_ID: '',
+      ROVALTO_IOS_ADS_APP_ID: '',
+      ...env,
+    },
+    maxBuffer: 16 * 1024 * 1024,
+    timeout: 300_000,
+  });
+  const read = (path) => readFile(join(project, path), 'utf8');
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    join(project, 'android/app/src/main/AndroidManifest.xml'),
+  );
+  return {
+    project,
+    output: `${stdout}\n${stderr}`,
+    read,
+    manifest,
+    application: AndroidConfig.Manifest.getMainApplicationOrThrow(manifest),
+    infoPlist: plist.parse(await read('ios/Rovalto/Info.plist')),
+  };
+}
+
+function metaData(application, name) {
+  return application['meta-data']?.find((item) => item.$['android:name'] === name)?.$[
+    'android:value'
+  ];
+}
+
+/**
+ * A picture's average colours in a coarse grid, to compare pictures across resizing. `margin` is
+ * the share of each side to leave out (a picture drawn centred on a larger canvas).
+ */
+async function grid(file, { cells = 8, margin = 0 } = {}) {
+  const png = PNG.sync.read(await readFile(file));
+  const x0 = Math.round(png.width * margin);
+  const y0 = Math.round(png.height * margin);
+  const width = png.width - 2 * x0;
+  const height = png.height - 2 * y0;
+  const sums = Array.from({ length: cells * cells }, () => [0, 0, 0, 0]);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const i = ((y + y0) * png.width + x + x0) * 4;
+      const cell = sums[Math.floor((y * cells) / height) * cells + Math.floor((x * cells) / width)];
+      const alpha = png.data[i + 3] / 255;
+      // Premultiplied, so a transparent pixel counts the same whatever its colour.
+      for (let c = 0; c < 3; c++) cell[c] += png.data[i + c] * alpha;
+      cell[3] += 1;
+    }
+  }
+  return sums.map(([r, g, b, n]) => [r / n, g / n, b / n]);
+}
+
+/** Mean difference of two grids' colours, 0–255. */
+function gridDistance(a, b) {
+  let sum = 0;
+  a.forEach((cell, i) => cell.forEach((value, c) => (sum += Math.abs(value - b[i][c]))));
+  return sum / (a.length * 3);
+}
+
+describe('native projects from prebuild', () => {
+  let app;
+  let withOwnIds;
+
+  before(async () => {
+    scratch = await mkdtemp(join(tmpdir(), 'rovalto-prebuild-'));
+    const { stdout } = await run(
+      'npm',
+      ['pack', join(root, 'node_modules', 'expo-template-bare-minimum'), '--ignore-scripts'],
+      { cwd: scratch },
+    );
+    template = join(scratch, stdout.trim().split('\n').at(-1));
+    [app, withOwnIds] = await Promise.all([
+      prebuild('defaults'),
+      prebuild('own-ids', {
+        ROVALTO_ANDROID_ADS_APP_ID: ownIds.android,
+        ROVALTO_IOS_ADS_APP_ID: ownIds.ios,
+      }),
+    ]);
+  });
+  after(async () => {
+    if (scratch) await rm(scratch, { recursive: true, force: true });
+  });
+
+  it('prints no warning', () => {
+    for (const { output } of [app, withOwnIds]) {
+      // Expo prints its warnings as "» android: …" / "» ios: …" (colour codes may come first).
+      const warnings = output.split('\n').filter((line) => line.includes('»'));
+      assert.deepEqual(warnings, []);
+      assert.match(output, /Finished prebuild/);
+    }
+  });
+
+  it('puts the ads app ids in the manifest and Info.plist, the sample ones by default', () => {
+    assert.equal(metaData(app.application, adsAppIdKey), sampleIds.android);
+    assert.equal(app.infoPlist.GADApplicationIdentifier, sampleIds.ios);
+    assert.equal(metaData(withOwnIds.application, adsAppIdKey), ownIds.android);
+    assert.equal(withOwnIds.infoPlist.GADApplicationIdentifier, ownIds.ios);
+  });
+
+  it('lists the SKAdNetwork ids, Google first, and says why it would track', () => {
+    const ids = app.infoPlist.SKAdNetworkItems.map((item) => item.SKAdNetworkIdentifier);
+    assert.equal(ids[0], 'cstr6suwn9.skadnetwork');
+    assert.ok(ids.length >= 40, `only ${ids.length} SKAdNetwork ids`);
+    assert.equal(new Set(ids).size, ids.length, 'an SKAdNetwork id is listed twice');
+    for (const id of ids) assert.match(id, /^[a-z0-9]{10}\.skadnetwork$/);
+
+    const reason = app.infoPlist.NSUserTrackingUsageDescription;
+    assert.equal(typeof reason, 'string');
+    assert.match(reason, /^[A-Z][^\n]{20,150}[.]$/, 'one plain sentence');
+    assert.match(reason, /\bads?\b/);
+  });
+
+  it('declares English as the only localization', async () => {
+    assert.equal(app.infoPlist.CFBundleDevelopmentRegion, 'en');
+    assert.deepEqual(app.infoPlist.CFBundleLocalizations, ['en']);
+
+    assert.equal(app.application.$['android:localeConfig'], '@xml/locales_config');
+    const locales = await app.read('android/app/src/main/res/xml/locales_config.xml');
+    assert.deepEqual(
+      [...locales.matchAll(/<locale android:name="([^"]+)"\s*\/>/g)].map((m) => m[1]),
+      ['en-US'],
+    );
+    const gradle = await app.read('android/app/build.gradle');
+    assert.match(gradle, /resourceConfigurations \+= \["b\+en\+US"\]/);
+  });
+
+  it('carries the name, the light style and the adaptive icon', async () => {
+    assert.equal(app.infoPlist.CFBundleDisplayName, 'Rovalto');
+    assert.equal(app.infoPlist.UIUserInterfaceStyle, 'Light');
+    const strings = await app.read('android/app/src/main/res/values/strings.xml');
+    assert.match(strings, /<string name="app_name">Rovalto<\/string>/);
+    assert.equal(app.application.$['android:icon'], '@mipmap/ic_launcher');
+
+    const adaptive = await app.read('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
+    assert.match(adaptive, /<background android:drawable="@color\/iconBackground"\/>/);
+    assert.match(adaptive, /<foreground android:drawable="@mipmap\/ic_launcher_foreground"\/>/);
+    const colors = await app.read('android/app/src/main/res/values/colors.xml');
+    assert.match(colors, new RegExp(`<color name="iconBackground">${purple}</color>`, 'i'));
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      const folder = join(app.project, `android/app/src/main/res/mipmap-${density}`);
+      for (const file of ['ic_launcher.webp', 'ic_launcher_foreground.webp']) {
+        assert.ok(existsSync(join(folder, file)), `no ${density} ${file}`);
+      }
+      // The template ships a launcher icon of its own: ours must have replaced it.
+      const templateIcon = join(
+        root,
+        'node_modules/expo-template-bare-minimum/android/app/src/main/res',
+        `mipmap-${density}/ic_launcher.webp`,
+      );
+      assert.notDeepEqual(
+        await readFile(join(folder, 'ic_launcher.webp')),
+        await readFile(templateIcon),
+        `${density} launcher icon is the template's`,
+      );
+    }
+  });
+
+  it('draws the app icon and the splash from the app pictures', async () => {
+    const icon = await grid(join(root, 'assets/icon.png'));
+    const splash = await grid(join(root, 'assets/splash-icon.png'));
+    const iosIcon = await grid(
+      join(app.project, 'ios/Rovalto/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png'),
+    );
+    assert.ok(gridDistance(iosIcon, icon) < 8, 'iOS icon differs from assets/icon.png');
+    assert.ok(gridDistance(iosIcon, splash) > 8, 'the comparison cannot tell pictures apart');
+
+    const iosSplash = await grid(
+      join(app.project, 'ios/Rovalto/Images.xcassets/SplashScreenLogo.imageset/image@2x.png'),
+    );
+    assert.ok(gridDistance(iosSplash, splash) < 8, 'iOS splash differs from the splash picture');
+    // Android draws the 200-wide logo in the middle of its 288-wide splash icon box.
+    const androidSplash = await grid(
+      join(app.project, 'android/app/src/main/res/drawable-xxhdpi/splashscreen_logo.png'),
+      { margin: (1 - 200 / 288) / 2 },
+    );
+    assert.ok(gridDistance(androidSplash, splash) < 8, 'Android splash differs from it');
+
+    const colors = await app.read('android/app/src/main/res/values/colors.xml');
+    assert.match(
+      colors,
+      new RegExp(`<color name="splashscreen_background">${purple}</color>`, 'i'),
+    );
+    const iosBackground = JSON.parse(
+      await app.read('ios/Rovalto/Images.xcassets/SplashScreenBackground.colorset/Contents.json'),
+    ).colors[0].color.components;
+    const hex = ['red', 'green', 'blue']
+      .map((c) =>
+        Math.round(Number(iosBackground[c]) * 255)
+          .toString(16)
+          .padStart(2, '0'),
+      )
+      .join('');
+    assert.equal(`#${hex}`.toUpperCase(), purple);
+  });
+});
