@@ -2,10 +2,14 @@
  * The layout check for every page, run by one test file per platform: each page is rendered
  * with fakes, laid out with yoga at two phone sizes, and checked for what would look broken.
  */
-import { fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, Platform } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, Platform, View } from 'react-native';
+import { Surface } from 'react-native-paper';
 
 import { getItemDataList } from '../../src/catalog/itemData';
+import { CatalogCard } from '../../src/components/CatalogCard';
+import { panelAnimationMs } from '../../src/components/ExpandablePanel';
+import { guideItems } from '../../src/screens/guideItems';
 import { goHome, renderApp } from '../test-utils';
 import { layoutFaults, visibleNodes } from './layoutFaults';
 import { settleLayout, stopYoga, type Device, type LaidOut } from './yogaLayout';
@@ -19,6 +23,8 @@ function useDevice(device: Device) {
   const metrics = { width: device.width, height: device.height, scale: device.scale, fontScale: 1 };
   Dimensions.set({ window: metrics, screen: metrics });
 }
+
+const noop = () => {};
 
 const pictures = (tree: LaidOut) => visibleNodes(tree).filter((node) => node.type === 'Image');
 
@@ -38,6 +44,9 @@ export function checkPagesLayout(os: 'ios' | 'android') {
 
   it(`renders with ${os}'s code paths`, () => {
     expect(Platform.OS).toBe(os);
+    // Paper's Surface on iOS is two views, the outer one taking place and size; elsewhere one.
+    render(<Surface testID="surface">{null}</Surface>);
+    expect(screen.queryByTestId('surface-outer-layer') !== null).toBe(os === 'ios');
   });
 
   describe.each(devices)(`on ${os} at %s`, (device) => {
@@ -70,11 +79,29 @@ export function checkPagesLayout(os: 'ios' | 'android') {
       }
     });
 
-    it('lays out the guide', async () => {
+    it('sizes a card picture by the width the card gets, not by the window', async () => {
+      // A page narrower than the window, like the web's centred column.
+      render(
+        <View style={{ width: 300 }}>
+          <CatalogCard item={getItemDataList()[2]!} onToggleFavourite={noop} onOpen={noop} />
+        </View>,
+      );
+      const { settled } = await settleLayout(() => screen.UNSAFE_root, device);
+      expect(layoutFaults(settled, device)).toEqual([]);
+      expect(pictures(settled).map((p) => [p.box.width, p.box.height])).toEqual([[280, 240]]);
+    });
+
+    it('lays out the guide, closed and with every section open', async () => {
       await renderApp();
       await goHome();
       fireEvent.press(screen.getByRole('button', { name: 'Guide' }));
       await screen.findByRole('button', { name: 'How to use app ?' });
+      await expectSoundLayout(device);
+      for (const section of guideItems()) {
+        fireEvent.press(screen.getByRole('button', { name: section.title }));
+      }
+      // Past the opening animation.
+      await act(() => new Promise((resolve) => setTimeout(resolve, panelAnimationMs + 100)));
       await expectSoundLayout(device);
     });
   });
