@@ -49,7 +49,7 @@ export function checkPagesLayout(os: 'ios' | 'android') {
     expect(screen.queryByTestId('surface-outer-layer') !== null).toBe(os === 'ios');
   });
 
-  describe.each(devices)(`on ${os} at %s`, (device) => {
+  describe.each(devices)(`on ${os} at $name`, (device) => {
     beforeEach(() => useDevice(device));
 
     it('lays out the welcome page', async () => {
