@@ -1,8 +1,9 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { pictures, type ItemData } from '../catalog/itemData';
 import { FavouriteHeart } from './FavouriteHeart';
+import { PictureBox } from './PictureBox';
 
 type Props = {
   item: ItemData;
@@ -12,36 +13,42 @@ type Props = {
   onOpen: () => void;
 };
 
+const cardMargin = 10;
+
 /** One catalog entry as the Additions and Favourites tabs show it. */
 export function CatalogCard({ item, onToggleFavourite, onOpen }: Props) {
+  const window = useWindowDimensions();
+  // The margins sit on a plain View: Paper's Card on iOS moves them to an outer layer.
   return (
-    <Card style={styles.card} mode="elevated">
-      <View style={styles.clip}>
-        <Pressable role="button" accessibilityLabel={item.title} onPress={onOpen}>
-          <Image
-            source={pictures[item.img]}
-            resizeMode="cover"
-            style={styles.picture}
-            accessibilityIgnoresInvertColors
-          />
-          <View style={styles.row}>
-            <Text style={styles.title} numberOfLines={1}>
-              {item.title}
-            </Text>
+    <View style={styles.place}>
+      <Card style={styles.card} mode="elevated">
+        <View style={styles.clip}>
+          <Pressable role="button" accessibilityLabel={item.title} onPress={onOpen}>
+            <PictureBox
+              source={pictures[item.img]}
+              height={240}
+              resizeMode="cover"
+              expectedWidth={window.width - 2 * cardMargin}
+            />
+            <View style={styles.row}>
+              <Text style={styles.title} numberOfLines={1}>
+                {item.title}
+              </Text>
+            </View>
+          </Pressable>
+          <View style={styles.heart}>
+            <FavouriteHeart title={item.title} isFav={item.isFav} onPress={onToggleFavourite} />
           </View>
-        </Pressable>
-        <View style={styles.heart}>
-          <FavouriteHeart title={item.title} isFav={item.isFav} onPress={onToggleFavourite} />
         </View>
-      </View>
-    </Card>
+      </Card>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { marginLeft: 10, marginTop: 10, marginRight: 10, backgroundColor: '#FFFFFF' },
+  place: { marginLeft: cardMargin, marginTop: cardMargin, marginRight: cardMargin },
+  card: { backgroundColor: '#FFFFFF' },
   clip: { borderRadius: 12, overflow: 'hidden' },
-  picture: { height: 240, width: '100%' },
   row: {
     height: 60,
     flexDirection: 'row',

@@ -1,21 +1,35 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Image, Modal, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Modal,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { Button, Card } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useInterstitialOnEntry } from '../ads/interstitial';
 import { pictures, toggleFavourite, useItemDataList } from '../catalog/itemData';
 import { BrownButton } from '../components/BrownButton';
 import { FavouriteHeart } from '../components/FavouriteHeart';
 import { IconTap } from '../components/IconTap';
+import { PictureBox } from '../components/PictureBox';
 import { storeRatingUrl } from '../config';
 import type { StackNavigation } from '../navigation/types';
 import { useServices } from '../services';
 import { openExternalPage } from '../utility/externalPages';
 import { countClick } from '../utility/globle';
 import { kSubheadding, ksubTitlestyle, kTitleStyleDetails, whiteColor } from '../utility/styles';
-import { _bannerGAd } from './bannerAds';
+import { _bannerGAd, bannerSlotHeight } from './bannerAds';
+
+const pictureHeight = 280;
+// The card covers the lower 40 of the picture and ends 10 above the banner slot.
+const cardTop = 240;
+const cardGap = 10;
 
 export function DetailsScreen({ index }: { index: number }) {
   useInterstitialOnEntry();
@@ -23,6 +37,13 @@ export function DetailsScreen({ index }: { index: number }) {
   const { urlOpener } = useServices();
   const item = useItemDataList()[index];
   const [dialogOpen, setDialogOpen] = useState(false);
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  // The card's height is known from the first frame on: the area above the banner slot, less
+  // the card's offsets. Its layout then reports the real one (the page may be laid out otherwise).
+  const [cardHeight, setCardHeight] = useState<number | null>(null);
+  const expectedCardHeight =
+    window.height - insets.top - insets.bottom - bannerSlotHeight - cardTop - cardGap;
 
   if (!item) return null;
 
@@ -32,36 +53,48 @@ export function DetailsScreen({ index }: { index: number }) {
     <>
       <SafeAreaView style={styles.page} {...hiddenBehindDialog(dialogOpen)}>
         <View style={styles.upper}>
-          <Image source={pictures[item.img]} resizeMode="stretch" style={styles.picture} />
-          <View style={styles.back}>
-            <IconTap
-              icon="arrow-back"
-              size={40}
-              color={whiteColor}
-              accessibilityLabel="Back"
-              onPress={() => {
-                countClick();
-                navigation.pop();
-              }}
-            />
-          </View>
-          <Card style={styles.card} contentStyle={styles.cardContent}>
-            <ScrollView style={styles.texts} contentContainerStyle={styles.textsContent}>
-              <View style={styles.titleRow}>
-                <Text style={[kTitleStyleDetails, styles.title]}>{item.title}</Text>
-                <FavouriteHeart
-                  title={item.title}
-                  isFav={item.isFav}
-                  onPress={() => toggleFavourite(index)}
-                />
-              </View>
-              <Text style={[kSubheadding, styles.heading]}>Decription</Text>
-              <Text style={[ksubTitlestyle, styles.description]}>{item.desc}</Text>
-            </ScrollView>
-            <View style={styles.download}>
-              <BrownButton label="Download" onPress={_showMyDialog} />
+          <PictureBox
+            source={pictures[item.img]}
+            height={pictureHeight}
+            resizeMode="stretch"
+            expectedWidth={window.width - insets.left - insets.right}
+          >
+            <View style={styles.back}>
+              <IconTap
+                icon="arrow-back"
+                size={40}
+                color={whiteColor}
+                accessibilityLabel="Back"
+                onPress={() => {
+                  countClick();
+                  navigation.pop();
+                }}
+              />
             </View>
-          </Card>
+          </PictureBox>
+          {/* Paper's Card takes no place or size of its own: on iOS it would pass them to an
+              outer layer and leave its content without a height. */}
+          <View style={styles.cardBox} onLayout={(e) => setCardHeight(e.nativeEvent.layout.height)}>
+            <Card mode="elevated" style={styles.card}>
+              <View style={[styles.cardContent, { height: cardHeight ?? expectedCardHeight }]}>
+                <ScrollView style={styles.texts} contentContainerStyle={styles.textsContent}>
+                  <View style={styles.titleRow}>
+                    <Text style={[kTitleStyleDetails, styles.title]}>{item.title}</Text>
+                    <FavouriteHeart
+                      title={item.title}
+                      isFav={item.isFav}
+                      onPress={() => toggleFavourite(index)}
+                    />
+                  </View>
+                  <Text style={[kSubheadding, styles.heading]}>Decription</Text>
+                  <Text style={[ksubTitlestyle, styles.description]}>{item.desc}</Text>
+                </ScrollView>
+                <View style={styles.download}>
+                  <BrownButton label="Download" onPress={_showMyDialog} />
+                </View>
+              </View>
+            </Card>
+          </View>
         </View>
         {_bannerGAd()}
       </SafeAreaView>
@@ -140,17 +173,10 @@ function RateDialog({ visible, onLater, onGetItNow, onBackAction }: RateDialogPr
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   upper: { flex: 1 },
-  picture: { width: '100%', height: 280 },
   back: { position: 'absolute', top: 8, left: 8 },
-  card: {
-    position: 'absolute',
-    top: 240,
-    left: 10,
-    right: 10,
-    bottom: 10,
-    backgroundColor: '#FFFFFF',
-  },
-  cardContent: { flex: 1, padding: 10 },
+  cardBox: { position: 'absolute', top: cardTop, left: 10, right: 10, bottom: cardGap },
+  card: { backgroundColor: '#FFFFFF' },
+  cardContent: { padding: 10 },
   texts: { flex: 1 },
   textsContent: { paddingTop: 10 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -8,6 +8,9 @@ import { useServices } from '../services';
 
 export const bannerSize: AdSize = { width: 320, height: 50 };
 export const bannerLoadDelayMs = 1000;
+const slotPadding = 8;
+/** The slot's full height: the banner box and the white frame around it. */
+export const bannerSlotHeight = bannerSize.height + 2 * slotPadding;
 
 export type LoadResult = 'pending' | 'loaded' | 'failed';
 
@@ -131,7 +134,7 @@ export function _bannerGAd() {
 }
 
 const styles = StyleSheet.create({
-  frame: { backgroundColor: '#FFFFFF', padding: 8, alignItems: 'center' },
+  frame: { backgroundColor: '#FFFFFF', padding: slotPadding, alignItems: 'center' },
   box: {
     backgroundColor: '#607D8B',
     overflow: 'hidden',

@@ -1,0 +1,19 @@
+// Every page laid out with yoga as ios draws it.
+import { checkPagesLayout } from './layout/pageChecks';
+
+jest.mock('react-native/Libraries/Utilities/Platform', () =>
+  jest.requireActual('./layout/forcePlatform').forcePlatform('ios'),
+);
+jest.mock('@react-native/assets-registry/registry', () => ({
+  registerAsset: jest.fn(),
+  getAssetByID: (id: number) => jest.requireActual('./layout/pictureAssets').assetById(id),
+}));
+jest.mock('../assets/images/1.png', () => 9001);
+jest.mock('../assets/images/2.png', () => 9002);
+jest.mock('../assets/images/3.png', () => 9003);
+jest.mock('../assets/images/4.png', () => 9004);
+jest.mock('../assets/images/5.png', () => 9005);
+
+describe('layout on ios', () => {
+  checkPagesLayout('ios');
+});

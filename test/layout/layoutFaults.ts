@@ -1,0 +1,203 @@
+/**
+ * What a person would see as broken in a computed layout: a visible text or control with no
+ * size, outside the screen (or outside the content it scrolls with), in a scroll view too small
+ * to show it, a control on the banner slot or under something drawn over it, and pictures that
+ * are not in proportion.
+ */
+import { Image, type ImageSourcePropType } from 'react-native';
+
+import type { Box, Device, LaidOut } from './yogaLayout';
+
+const controlRoles = new Set(['button', 'checkbox', 'tab', 'link', 'switch']);
+// Pixel rounding leaves up to a point of slack.
+const slack = 1;
+// A scroll view must show at least this much of a text or control (one line, or a tap target).
+const minScrollShown = 44;
+
+const role = (node: LaidOut) =>
+  (node.instance.props.role ?? node.instance.props.accessibilityRole) as string | undefined;
+const isControl = (node: LaidOut) => controlRoles.has(role(node) ?? '');
+const isText = (node: LaidOut) => node.type === 'Text' && (node.text ?? '').trim() !== '';
+
+function isHidden(node: LaidOut): boolean {
+  const { props } = node.instance;
+  return (
+    props['aria-hidden'] === true ||
+    props.accessibilityElementsHidden === true ||
+    node.style.display === 'none'
+  );
+}
+
+function textOf(node: LaidOut): string {
+  return node.text ?? node.children.map(textOf).join(' ').trim();
+}
+
+/** Nodes a person could see: those outside hidden subtrees (such as the page under the top one). */
+export function visibleNodes(root: LaidOut): LaidOut[] {
+  if (isHidden(root)) return [];
+  return [root, ...root.children.flatMap(visibleNodes)];
+}
+
+export function describeNode(node: LaidOut): string {
+  const label = node.instance.props.accessibilityLabel as string | undefined;
+  const icon = node.style.fontFamily === 'material' ? 'icon glyph' : undefined;
+  const name = label ?? icon ?? textOf(node);
+  const kind = isControl(node) ? role(node) : node.type;
+  return `${kind} "${name.slice(0, 40)}"`;
+}
+
+const round = (n: number) => Math.round(n * 10) / 10;
+const showBox = (b: Box) => `${round(b.x)},${round(b.y)} ${round(b.width)}×${round(b.height)}`;
+
+const inside = (b: Box, region: Box) =>
+  b.x >= region.x - slack &&
+  b.y >= region.y - slack &&
+  b.x + b.width <= region.x + region.width + slack &&
+  b.y + b.height <= region.y + region.height + slack;
+
+// Tap targets may reach past what clips them (icons grow theirs outwards), but only a little.
+const mostlyInside = (b: Box, region: Box) => {
+  const shown = intersect(b, region);
+  return shown.width * shown.height >= 0.75 * b.width * b.height;
+};
+
+const intersects = (a: Box, b: Box) =>
+  a.x < b.x + b.width - slack &&
+  b.x < a.x + a.width - slack &&
+  a.y < b.y + b.height - slack &&
+  b.y < a.y + a.height - slack;
+
+const contains = (b: Box, x: number, y: number) =>
+  x >= b.x && x < b.x + b.width && y >= b.y && y < b.y + b.height;
+
+function intersect(a: Box, b: Box): Box {
+  const x = Math.max(a.x, b.x);
+  const y = Math.max(a.y, b.y);
+  const width = Math.max(0, Math.min(a.x + a.width, b.x + b.width) - x);
+  const height = Math.max(0, Math.min(a.y + a.height, b.y + b.height) - y);
+  return { x, y, width, height };
+}
+
+const isScroll = (node: LaidOut) => node.type === 'RCTScrollView';
+const clips = (node: LaidOut) => node.style.overflow === 'hidden' || isScroll(node);
+
+const ancestors = (node: LaidOut) => {
+  const list: LaidOut[] = [];
+  for (let p = node.parent; p; p = p.parent) list.push(p);
+  return list;
+};
+
+/** Where a node may lie: the screen, narrowed by clipping ancestors; scroll content may run on. */
+function allowedRegion(node: LaidOut, device: Device): { region: Box; scroll: LaidOut | null } {
+  let region: Box = { x: 0, y: 0, width: device.width, height: device.height };
+  let scroll: LaidOut | null = null;
+  const chain = ancestors(node).reverse();
+  chain.forEach((a, i) => {
+    if (isScroll(a)) {
+      const content = chain[i + 1] ?? node;
+      scroll = a;
+      const horizontal = a.instance.props.horizontal === true;
+      region = horizontal
+        ? { ...intersect(region, a.box), x: content.box.x, width: content.box.width }
+        : { ...intersect(region, a.box), y: content.box.y, height: content.box.height };
+    } else if (a.style.overflow === 'hidden') {
+      region = intersect(region, a.box);
+    }
+  });
+  return { region, scroll };
+}
+
+/** The node a tap at (x, y) lands on: the last one drawn there, as the phone's hit test finds. */
+function hitTest(root: LaidOut, x: number, y: number): LaidOut | null {
+  let hit: LaidOut | null = null;
+  const visit = (node: LaidOut) => {
+    const pointerEvents = node.instance.props.pointerEvents ?? node.style.pointerEvents;
+    if (pointerEvents === 'none') return;
+    const clipped = clips(node) && !contains(node.box, x, y);
+    if (clipped) return;
+    if (pointerEvents !== 'box-none' && contains(node.box, x, y)) hit = node;
+    node.children.forEach(visit);
+  };
+  visit(root);
+  return hit;
+}
+
+/** Picture aspect (width / height) from the asset's intrinsic size, if it has one. */
+function aspectOf(node: LaidOut): number | null {
+  const source = node.instance.props.source as ImageSourcePropType | undefined;
+  const resolved = source == null ? null : Image.resolveAssetSource(source);
+  return resolved?.width && resolved.height ? resolved.width / resolved.height : null;
+}
+
+function pictureFaults(node: LaidOut): string[] {
+  const aspect = aspectOf(node);
+  // Backgrounds (absolutely placed) cover whatever box they fill.
+  if (aspect === null || node.style.position === 'absolute' || !node.parent) return [];
+  const { width, height } = node.box;
+  const parent = node.parent.box;
+  const name = `picture in ${showBox(parent)}`;
+  const faults: string[] = [];
+  if (width > height * aspect + slack) {
+    faults.push(
+      `${name} is ${round(width)} wide, wider than ${round(height * aspect)} its proportions allow`,
+    );
+  }
+  if (width < Math.min(parent.width, height * aspect) - slack) {
+    faults.push(`${name} is ${round(width)} wide, narrower than its proportions and box allow`);
+  }
+  const gaps = [node.box.x - parent.x, parent.x + parent.width - (node.box.x + width)];
+  if (Math.abs(gaps[0]! - gaps[1]!) > slack)
+    faults.push(`${name} is not centred (${gaps.map(round).join(' / ')})`);
+  return faults;
+}
+
+export function layoutFaults(root: LaidOut, device: Device): string[] {
+  const faults: string[] = [];
+  const banners = visibleNodes(root).filter((n) => n.instance.props.testID === 'banner-slot');
+  const visit = (node: LaidOut) => {
+    if (isHidden(node)) return;
+    if (node.type === 'Image') faults.push(...pictureFaults(node));
+    if (isText(node) || isControl(node)) {
+      const name = describeNode(node);
+      const { box } = node;
+      const { region, scroll } = allowedRegion(node, device);
+      if (box.width < slack || box.height < slack) {
+        faults.push(`${name} has no size (${showBox(box)})`);
+      } else if (isControl(node) ? !mostlyInside(box, region) : !inside(box, region)) {
+        faults.push(`${name} at ${showBox(box)} lies outside ${showBox(region)}`);
+      }
+      const scrollShown = scroll ? (scroll as LaidOut).box.height : Infinity;
+      if (scrollShown < Math.min(box.height, minScrollShown) - slack) {
+        faults.push(`${name} lies in a scroll view ${round(scrollShown)} high`);
+      }
+      if (isControl(node)) faults.push(...controlFaults(root, node, region, banners));
+    }
+    node.children.forEach(visit);
+  };
+  visit(root);
+  return faults;
+}
+
+function controlFaults(root: LaidOut, node: LaidOut, region: Box, banners: LaidOut[]) {
+  const faults: string[] = [];
+  const name = describeNode(node);
+  const mine = (other: LaidOut) => other === node || ancestors(other).includes(node);
+  // What of the control is drawn: scroll views and clipping views cut it.
+  const shown = ancestors(node)
+    .filter(clips)
+    .reduce((box, a) => intersect(box, a.box), node.box);
+  for (const banner of banners) {
+    if (!mine(banner) && !ancestors(node).includes(banner) && intersects(shown, banner.box)) {
+      faults.push(`${name} at ${showBox(shown)} overlaps the banner slot`);
+    }
+  }
+  // A tap on the middle of a control must reach it (controls scrolled out of view are left out).
+  const x = node.box.x + node.box.width / 2;
+  const y = node.box.y + node.box.height / 2;
+  const visibleNow = ancestors(node).every((a) => !clips(a) || contains(a.box, x, y));
+  if (visibleNow && contains(region, x, y)) {
+    const hit = hitTest(root, x, y);
+    if (hit && !mine(hit)) faults.push(`${name} lies under ${describeNode(hit)}`);
+  }
+  return faults;
+}

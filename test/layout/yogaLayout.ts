@@ -1,0 +1,218 @@
+/**
+ * Lays out what React Native Testing Library rendered the way a phone would: each host view's
+ * flattened style goes into a yoga node (yoga-layout, React Native's own layout engine), Text
+ * gets a measure function, and onLayout handlers are called with the computed frames until the
+ * tree settles, as on a device.
+ */
+import { act } from '@testing-library/react-native';
+import path from 'node:path';
+import { Worker } from 'node:worker_threads';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+/** What this helper reads of a rendered element (react-test-renderer's test instance). */
+export type ReactTestInstance = {
+  type: unknown;
+  props: Record<string, unknown>;
+  children: (ReactTestInstance | string)[];
+};
+
+export type Device = { name: string; width: number; height: number; scale: number };
+
+export type Box = { x: number; y: number; width: number; height: number };
+
+export type LaidOut = {
+  instance: ReactTestInstance;
+  type: string;
+  /** The style yoga was given, after React Native's own defaults for the component. */
+  style: Record<string, unknown>;
+  /** On the screen. */
+  box: Box;
+  /** Relative to the parent, as onLayout reports it. */
+  frame: Box;
+  parent: LaidOut | null;
+  children: LaidOut[];
+  /** A Text's content. */
+  text?: string;
+};
+
+type Input = {
+  id: number;
+  style: Record<string, unknown>;
+  text?: TextMetrics;
+  children: Input[];
+};
+type TextMetrics = {
+  content: string;
+  fontSize: number;
+  lineHeight: number;
+  letterSpacing: number;
+  numberOfLines: number;
+  icon: boolean;
+};
+
+// Native-only nodes that take no part in layout (the stack's header is hidden).
+const skippedTypes = new Set(['RNSScreenStackHeaderConfig']);
+// The font family of @expo/vector-icons' MaterialIcons: its glyphs are square.
+const iconFonts = new Set(['material']);
+
+// Jest's ScrollView mock drops the styles the real one gives its two native views.
+const scrollViewStyle = { flexGrow: 1, flexShrink: 1, flexDirection: 'column', overflow: 'scroll' };
+
+/** The style a host view has on a phone; `scrollView` when it is that scroll view's content. */
+function hostStyle(node: ReactTestInstance, scrollView: ReactTestInstance | null) {
+  const horizontal = (scrollView ?? node).props.horizontal === true;
+  // The mock's single inner View stands for the real content container.
+  if (scrollView) {
+    return {
+      ...(horizontal ? { flexDirection: 'row' } : {}),
+      ...flat(scrollView.props.contentContainerStyle),
+    };
+  }
+  if (node.type === 'RCTScrollView') {
+    return {
+      ...scrollViewStyle,
+      ...(horizontal ? { flexDirection: 'row' } : {}),
+      ...flat(node.props.style),
+    };
+  }
+  return flat(node.props.style);
+}
+
+const flat = (style: unknown): Record<string, unknown> => ({
+  ...(StyleSheet.flatten(style as StyleProp<ViewStyle>) as object | undefined),
+});
+
+function primitives(style: Record<string, unknown>) {
+  return Object.fromEntries(
+    Object.entries(style).filter(([, v]) => typeof v === 'number' || typeof v === 'string'),
+  );
+}
+
+function textContent(node: ReactTestInstance): string {
+  return node.children
+    .map((child) => (typeof child === 'string' ? child : textContent(child)))
+    .join('');
+}
+
+function hostChildren(node: ReactTestInstance): ReactTestInstance[] {
+  return node.children.flatMap((child) => {
+    if (typeof child === 'string') return [];
+    if (typeof child.type === 'string') return skippedTypes.has(child.type) ? [] : [child];
+    return hostChildren(child);
+  });
+}
+
+function serialise(node: ReactTestInstance, style: Record<string, unknown>, nodes: Draft[]): Input {
+  const id = nodes.length;
+  const draft: Draft = { instance: node, type: node.type as string, style, childIds: [] };
+  nodes.push(draft);
+  if (draft.type === 'Text') {
+    const content = textContent(node);
+    const fontSize = (style.fontSize as number | undefined) ?? 14;
+    draft.text = content;
+    return {
+      id,
+      style: primitives(style),
+      text: {
+        content,
+        fontSize,
+        lineHeight: (style.lineHeight as number | undefined) ?? Math.ceil(fontSize * 1.2),
+        letterSpacing: (style.letterSpacing as number | undefined) ?? 0,
+        numberOfLines: (node.props.numberOfLines as number | undefined) ?? 0,
+        icon: iconFonts.has(style.fontFamily as string),
+      },
+      children: [],
+    };
+  }
+  const kids = hostChildren(node);
+  const scroll = draft.type === 'RCTScrollView';
+  const children = kids.map((child, i) =>
+    serialise(child, hostStyle(child, scroll && i === kids.length - 1 ? node : null), nodes),
+  );
+  draft.childIds = children.map((c) => c.id);
+  return { id, style: primitives(style), children };
+}
+
+/** A node before layout: what it is, and its children's ids in the serialised tree. */
+type Draft = Pick<LaidOut, 'instance' | 'type' | 'style' | 'text'> & { childIds: number[] };
+
+let worker: Worker | null = null;
+
+function runYoga(tree: Input, device: Device): Promise<Record<number, Layout>> {
+  worker ??= new Worker(path.join(__dirname, 'yogaWorker.mjs'));
+  const running = worker;
+  return new Promise((resolve, reject) => {
+    const fail = (error: Error) => reject(error);
+    running.once('error', fail);
+    running.once('message', (layouts: Record<number, Layout>) => {
+      running.off('error', fail);
+      resolve(layouts);
+    });
+    running.postMessage({ tree, width: device.width, height: device.height, scale: device.scale });
+  });
+}
+type Layout = { left: number; top: number; width: number; height: number };
+
+/** Ends the layout worker; call once after the last layout of a test file. */
+export async function stopYoga() {
+  await worker?.terminate();
+  worker = null;
+}
+
+/** One layout pass over the host tree under `root`, on a screen of the device's size. */
+export async function layoutOnce(root: ReactTestInstance, device: Device): Promise<LaidOut> {
+  const drafts: Draft[] = [];
+  const [top] = typeof root.type === 'string' ? [root] : hostChildren(root);
+  if (!top) throw new Error('Nothing rendered');
+  const tree = serialise(top, hostStyle(top, null), drafts);
+  const layouts = await runYoga(tree, device);
+
+  const build = (id: number, parent: LaidOut | null): LaidOut => {
+    const draft = drafts[id]!;
+    const l = layouts[id]!;
+    const frame = { x: l.left, y: l.top, width: l.width, height: l.height };
+    const box = { ...frame, x: frame.x + (parent?.box.x ?? 0), y: frame.y + (parent?.box.y ?? 0) };
+    const { childIds, ...rest } = draft;
+    const node: LaidOut = { ...rest, box, frame, parent, children: [] };
+    node.children = childIds.map((child) => build(child, node));
+    return node;
+  };
+  return build(0, null);
+}
+
+export function allNodes(root: LaidOut): LaidOut[] {
+  return [root, ...root.children.flatMap(allNodes)];
+}
+
+const listBatchMs = 60;
+
+const sameFrame = (a: Box, b: Box) =>
+  a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+
+/**
+ * Lays out, hands every onLayout handler its frame, and lays out again until nothing changes.
+ * Returns the first frame (what the phone draws before any onLayout) and the settled one.
+ */
+export async function settleLayout(root: () => ReactTestInstance, device: Device) {
+  const delivered = new WeakMap<ReactTestInstance, Box>();
+  const first = await layoutOnce(root(), device);
+  let current = first;
+  for (let pass = 0; pass < 6; pass += 1) {
+    const pending = allNodes(current).filter((node) => {
+      const last = delivered.get(node.instance);
+      return node.instance.props.onLayout && !(last && sameFrame(last, node.frame));
+    });
+    if (pending.length === 0) return { first, settled: current };
+    act(() => {
+      for (const node of pending) {
+        delivered.set(node.instance, node.frame);
+        const onLayout = node.instance.props.onLayout as (event: unknown) => void;
+        onLayout({ nativeEvent: { layout: { ...node.frame } } });
+      }
+    });
+    // Lists batch their response to a layout for up to 50 ms: let that happen too.
+    await act(() => new Promise((resolve) => setTimeout(resolve, listBatchMs)));
+    current = await layoutOnce(root(), device);
+  }
+  throw new Error('Layout did not settle after 6 passes of onLayout');
+}
