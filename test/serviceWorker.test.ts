@@ -3,20 +3,39 @@ import { registerServiceWorker } from '../src/platform/serviceWorker/index.web';
 type Globals = { __DEV__: boolean; navigator?: unknown; document?: unknown; window?: unknown };
 const globals = globalThis as unknown as Globals;
 const saved = { ...globals };
+// Kept before any test fakes timers: promise callbacks run before it fires.
+const nextTurn = setImmediate;
 
-/** A page in the given load state, in a browser with service workers. */
-function browser(readyState: DocumentReadyState) {
+/**
+ * A production page in the given load state, in a browser with service workers. `load`, `fonts`
+ * and `idle` let the page reach its load event, have its fonts in and have an idle moment.
+ */
+function browser(readyState: DocumentReadyState, { idleCallbacks = true } = {}) {
   const register = jest.fn((): Promise<unknown> => Promise.resolve({}));
   const loadListeners: (() => void)[] = [];
+  const idleQueue: (() => void)[] = [];
+  let fontsIn!: () => void;
+  const fontsReady = new Promise<void>((resolve) => (fontsIn = resolve));
   globals.__DEV__ = false;
   globals.navigator = { serviceWorker: { register } };
-  globals.document = { readyState };
+  globals.document = { readyState, fonts: { ready: fontsReady } };
   globals.window = {
-    addEventListener: jest.fn((type: string, listener: () => void) => {
+    addEventListener: (type: string, listener: () => void) => {
       if (type === 'load') loadListeners.push(listener);
-    }),
+    },
+    ...(idleCallbacks && { requestIdleCallback: (run: () => void) => idleQueue.push(run) }),
   };
-  return { register, load: () => loadListeners.forEach((listener) => listener()) };
+  const settle = () => new Promise((resolve) => nextTurn(resolve));
+  return {
+    register,
+    load: () => loadListeners.forEach((listener) => listener()),
+    fonts: async () => {
+      fontsIn();
+      await settle();
+    },
+    idle: () => idleQueue.splice(0).forEach((run) => run()),
+    settle,
+  };
 }
 
 afterEach(() => {
@@ -24,26 +43,51 @@ afterEach(() => {
 });
 
 describe('registerServiceWorker (web)', () => {
-  it('registers the export’s worker for the whole site once the page has loaded', () => {
-    const { register, load } = browser('interactive');
+  it('registers the export’s worker for the whole site once the first page is drawn', async () => {
+    const { register, load, fonts, idle } = browser('interactive');
     registerServiceWorker();
-    expect(register).not.toHaveBeenCalled();
+    await fonts();
+    idle();
+    expect(register).not.toHaveBeenCalled(); // before the load event
     load();
+    await fonts();
+    expect(register).not.toHaveBeenCalled(); // before an idle moment
+    idle();
     expect(register).toHaveBeenCalledTimes(1);
     expect(register).toHaveBeenCalledWith('/sw.js', { scope: '/' });
   });
 
-  it('registers at once when the page has already loaded', () => {
-    const { register } = browser('complete');
+  it('waits for the fonts when the page has loaded already', async () => {
+    const { register, fonts, idle, settle } = browser('complete');
     registerServiceWorker();
-    expect(register).toHaveBeenCalledWith('/sw.js', { scope: '/' });
+    await settle();
+    idle();
+    expect(register).not.toHaveBeenCalled();
+    await fonts();
+    idle();
+    expect(register).toHaveBeenCalledTimes(1);
   });
 
-  it('registers nothing on the dev server, which has no worker', () => {
-    const { register, load } = browser('complete');
+  it('registers on the next turn where the browser has no idle callbacks', async () => {
+    jest.useFakeTimers();
+    try {
+      const { register, fonts } = browser('complete', { idleCallbacks: false });
+      registerServiceWorker();
+      await fonts();
+      jest.runOnlyPendingTimers();
+      expect(register).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('registers nothing on the dev server, which has no worker', async () => {
+    const { register, load, fonts, idle } = browser('interactive');
     globals.__DEV__ = true;
     registerServiceWorker();
     load();
+    await fonts();
+    idle();
     expect(register).not.toHaveBeenCalled();
   });
 
@@ -59,9 +103,11 @@ describe('registerServiceWorker (web)', () => {
     process.on('unhandledRejection', onUnhandled);
     const log = jest.spyOn(console, 'error').mockImplementation(() => {});
     try {
-      const { register } = browser('complete');
+      const { register, fonts, idle } = browser('complete');
       register.mockImplementation(() => Promise.reject(new Error('SecurityError')));
       registerServiceWorker();
+      await fonts();
+      idle();
       expect(register).toHaveBeenCalled();
       await new Promise((resolve) => setTimeout(resolve, 10));
       expect(unhandled).toEqual([]);
