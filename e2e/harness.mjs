@@ -9,7 +9,8 @@ import { launchChromium, phone } from './chromium.mjs';
 import { serve } from './server.mjs';
 
 // ROVALTO_WEB_EXPORT points the tests at another export folder than the project's dist/.
-const dist = process.env.ROVALTO_WEB_EXPORT ?? fileURLToPath(new URL('../dist', import.meta.url));
+export const dist =
+  process.env.ROVALTO_WEB_EXPORT ?? fileURLToPath(new URL('../dist', import.meta.url));
 
 export async function startApp() {
   assert.ok(existsSync(`${dist}/index.html`), 'no web export: run `npm run build:web` first');

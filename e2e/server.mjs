@@ -12,6 +12,7 @@ const types = {
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
   '.css': 'text/css',
+  '.webmanifest': 'application/manifest+json',
 };
 
 const compressible = new Set(['.html', '.js', '.json', '.css', '.ttf']);

@@ -26,7 +26,13 @@ export function contentSecurityPolicy(adServerUrl) {
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'none'",
+    ...offlineSources(),
   ].join('; ');
+}
+
+// The service worker and the web app manifest, both only from the app's own site.
+function offlineSources() {
+  return ["worker-src 'self'", "manifest-src 'self'"];
 }
 
 const { exp } = getConfig(root, { skipSDKVersionRequirement: true });

@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RouteName } from './navigation/types';
+import { registerServiceWorker } from './platform/serviceWorker';
 import { platformServices, ServicesProvider, useServices, type Services } from './services';
 import { WelcomeScreen } from './screens/WelcomeScreen';
 import { useFontsReady } from './utility/fonts';
@@ -128,6 +129,7 @@ function InterstitialHost() {
 /** Entry point: runs Rovalto as the app's root. */
 export function main(): void {
   registerRootComponent(Rovalto);
+  registerServiceWorker();
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

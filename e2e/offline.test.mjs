@@ -1,0 +1,336 @@
+import assert from 'node:assert/strict';
+import {
+  cpSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, it } from 'node:test';
+import { chromium } from 'playwright-core';
+import { PNG } from 'pngjs';
+
+import { buildServiceWorker } from '../scripts/offline-web-export.mjs';
+import { chromiumPath, phone } from './chromium.mjs';
+import { dist, goHome, openApp, startAppForFile } from './harness.mjs';
+import { serve } from './server.mjs';
+
+const app = startAppForFile();
+
+/** Waits until the worker is active and controls `page`. */
+async function controlled(page) {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+/** Every address in the app's caches, as paths. */
+const cachedPaths = (page) =>
+  page.evaluate(async () => {
+    const paths = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) paths.push(new URL(request.url).pathname);
+    }
+    return paths.sort();
+  });
+
+/** The export's files, as the paths they are served at. */
+function exportedPaths(dir, under = '') {
+  return readdirSync(join(dir, under), { withFileTypes: true }).flatMap((entry) => {
+    const path = `${under}/${entry.name}`;
+    return entry.isDirectory() ? exportedPaths(dir, path) : [path];
+  });
+}
+
+async function expectBannerError(page) {
+  await page
+    .getByTestId('banner-slot')
+    .getByText('Error loading BannerAd', { exact: true })
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: 5000 });
+}
+
+// An offline load of anything but a house ad is a fault; the browser reports those it refused.
+const unexpected = (problems) =>
+  problems.filter(
+    (p) => !/^console: Failed to load resource: net::ERR_INTERNET_DISCONNECTED/.test(p),
+  );
+
+describe('installable web app', { timeout: 60_000 }, () => {
+  it('links a manifest Chromium accepts, with icons of the sizes it declares', async () => {
+    // Chromium only offers to install from a profile of its own, not from a private context.
+    const profile = mkdtempSync(join(tmpdir(), 'rovalto-profile-'));
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+      ...phone,
+    });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(app.url);
+      await page.getByRole('button', { name: 'Rovalto' }).waitFor();
+      const cdp = await context.newCDPSession(page);
+      const { url, errors } = await cdp.send('Page.getAppManifest');
+      assert.equal(url, `${app.url}/manifest.webmanifest`);
+      assert.deepEqual(errors, []);
+
+      const response = await page.request.get(url);
+      assert.match(response.headers()['content-type'], /^application\/manifest\+json/);
+      const manifest = await response.json();
+      assert.equal(manifest.name, 'Rovalto');
+      assert.equal(manifest.short_name, 'Rovalto');
+      assert.equal(manifest.start_url, '/');
+      assert.equal(manifest.scope, '/');
+      assert.equal(manifest.display, 'standalone');
+      assert.equal(manifest.theme_color, '#795548');
+      assert.match(manifest.background_color, /^#[0-9A-F]{6}$/i);
+
+      for (const icon of manifest.icons) {
+        const file = await page.request.get(new URL(icon.src, url).href);
+        assert.equal(file.status(), 200, icon.src);
+        assert.equal(file.headers()['content-type'], icon.type);
+        const { width, height } = PNG.sync.read(await file.body());
+        assert.equal(`${width}x${height}`, icon.sizes, icon.src);
+      }
+      const declared = (purpose) =>
+        manifest.icons.filter((i) => i.purpose.split(' ').includes(purpose)).map((i) => i.sizes);
+      assert.deepEqual(declared('any').sort(), ['192x192', '512x512']);
+      assert.ok(declared('maskable').length >= 1);
+
+      await controlled(page);
+      const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+      assert.deepEqual(installabilityErrors, []);
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
+
+  it('allows the worker and the manifest in the page policy by origin, with no wildcard', async () => {
+    const html = readFileSync(`${dist}/index.html`, 'utf8');
+    const policy = html.match(/http-equiv="Content-Security-Policy" content="([^"]*)"/)[1];
+    const directives = Object.fromEntries(
+      policy
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .map(([name, ...v]) => [name, v.join(' ')]),
+    );
+    assert.equal(directives['worker-src'], "'self'");
+    assert.equal(directives['manifest-src'], "'self'");
+    assert.doesNotMatch(policy, /\*/);
+  });
+});
+
+describe('offline after one visit', { timeout: 90_000 }, () => {
+  it('precaches the whole export but the house ads, and caches no ad at run time', async () => {
+    const { page, context, problems } = await openApp(app);
+    // A banner has been drawn, so its JSON and picture went through the worker's page.
+    await page.getByTestId('banner-slot').getByRole('link', { name: 'Advertisement' }).waitFor();
+    await controlled(page);
+    await goHome(page);
+    await page.getByRole('button', { name: 'BMW 135i Addon' }).click();
+    await page.getByRole('button', { name: 'Download' }).waitFor();
+
+    const served = exportedPaths(dist);
+    const expected = served
+      .filter((p) => !p.startsWith('/ads/') && p !== '/sw.js' && p !== '/metadata.json')
+      .sort();
+    assert.deepEqual(await cachedPaths(page), expected);
+    for (const kind of [/^\/_expo\/.*\/pages-.*\.js$/, /\.ttf$/, /^\/icons\//, /^\/index\.html$/])
+      assert.ok(
+        expected.some((p) => kind.test(p)),
+        `nothing cached matches ${kind}`,
+      );
+    assert.ok(served.some((p) => p.startsWith('/ads/')));
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  it('starts with no network, reaches every page, and lets the ads fail as they do offline', async () => {
+    const { page, context, problems, logs } = await openApp(app);
+    await controlled(page);
+    await context.setOffline(true);
+    const failed = [];
+    page.on('requestfailed', (request) => failed.push(new URL(request.url()).pathname));
+    const fromNetwork = [];
+    page.on('response', (response) => {
+      if (!response.fromServiceWorker()) fromNetwork.push(response.url());
+    });
+    // Fake timers that run in step with real time until told to jump: the retries take 31 s.
+    await page.clock.install();
+    await page.reload();
+
+    await page.getByRole('button', { name: 'Rovalto' }).waitFor();
+    await expectBannerError(page);
+    await goHome(page);
+    await expectBannerError(page);
+    await page.getByRole('button', { name: 'Racing cars addon' }).click();
+    await page.getByRole('button', { name: 'Download' }).waitFor();
+    await expectBannerError(page);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Guide' }).click();
+    await page.getByRole('heading', { name: 'Guide' }).waitFor();
+    await expectBannerError(page);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('heading', { name: 'Settings' }).waitFor();
+    await expectBannerError(page);
+
+    // Every picture on the way was drawn, and each font arrived.
+    assert.equal(
+      await page.evaluate(() => [...document.fonts].filter((f) => f.status === 'error').length),
+      0,
+    );
+    // The interstitials asked for after the third counted tap fail, retry and give up.
+    const gaveUp = 'InterstitialAd gave up after 5 retries.';
+    for (let i = 0; i < 10 && !logs.includes(gaveUp); i++) {
+      await page.clock.runFor(16_000);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    assert.ok(logs.includes(gaveUp), logs.join('\n'));
+    assert.equal(await page.getByRole('dialog', { name: 'Advertisement' }).count(), 0);
+
+    // Any address of the app opens it, as the server's fallback does online.
+    await page.goto(`${app.url}/some/page`);
+    await page.getByRole('button', { name: 'Rovalto' }).waitFor();
+
+    assert.ok(failed.length > 0);
+    assert.deepEqual(
+      failed.filter((path) => !path.startsWith('/ads/')),
+      [],
+    );
+    assert.deepEqual(fromNetwork, []);
+    assert.deepEqual(unexpected(problems), []);
+    await context.close();
+  });
+});
+
+describe('a new export', { timeout: 90_000 }, () => {
+  const work = mkdtempSync(join(tmpdir(), 'rovalto-update-'));
+  after(() => rmSync(work, { recursive: true, force: true }));
+
+  /** A copy of the export whose scripts changed, as a rebuild gives: new names, new worker. */
+  async function secondExport() {
+    const dir = join(work, 'second');
+    cpSync(dist, dir, { recursive: true });
+    const scripts = join(dir, '_expo/static/js/web');
+    const renamed = {};
+    for (const name of readdirSync(scripts)) {
+      const next = name.replace(
+        /-([0-9a-f]{32})\.js$/,
+        (_, hash) => `-${[...hash].reverse().join('')}.js`,
+      );
+      renamed[`/_expo/static/js/web/${name}`] = `/_expo/static/js/web/${next}`;
+    }
+    for (const [from, to] of Object.entries(renamed)) {
+      const text = readFileSync(join(dir, from), 'utf8').replaceAll(
+        /\/_expo\/static\/js\/web\/[\w.-]+\.js/g,
+        (path) => renamed[path] ?? path,
+      );
+      rmSync(join(dir, from));
+      writeFileSync(join(dir, to), `${text}\n// second export\n`);
+    }
+    const indexPath = join(dir, 'index.html');
+    let html = readFileSync(indexPath, 'utf8');
+    for (const [from, to] of Object.entries(renamed)) html = html.replace(from, to);
+    writeFileSync(indexPath, html);
+    await buildServiceWorker(dir);
+    return { dir, renamed };
+  }
+
+  async function waitForActivation(context) {
+    const end = Date.now() + 10_000;
+    for (;;) {
+      for (const worker of context.serviceWorkers()) {
+        const done = await worker
+          .evaluate(
+            () =>
+              self.registration.waiting === null && self.registration.active?.state === 'activated',
+          )
+          .catch(() => false);
+        if (done) return;
+      }
+      if (Date.now() > end) throw new Error('the new worker never activated');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+
+  /** Points the served site at `dir` in one step. */
+  function publish(site, dir) {
+    const next = `${site}.next`;
+    symlinkSync(dir, next);
+    renameSync(next, site);
+  }
+
+  it('takes over once the old pages close, serves its own files and drops the old ones', async () => {
+    const site = join(work, 'site');
+    const first = join(work, 'first');
+    cpSync(dist, first, { recursive: true });
+    publish(site, first);
+    const server = await serve(site);
+    const context = await app.browser.newContext(phone);
+    try {
+      const page = await context.newPage();
+      await page.goto(server.url);
+      await page.getByRole('button', { name: 'Rovalto' }).waitFor();
+      await controlled(page);
+      const before = await cachedPaths(page);
+
+      const { dir, renamed } = await secondExport();
+      publish(site, dir);
+      const waiting = await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        await registration.update();
+        const worker = registration.installing ?? registration.waiting;
+        if (!worker) return 'no new worker';
+        await new Promise((resolve) => {
+          if (worker.state !== 'installing') resolve();
+          worker.addEventListener('statechange', resolve, { once: true });
+        });
+        // A worker that would take over does so right after installing; give it the chance.
+        await new Promise((resolve) => setTimeout(resolve, 1000));
+        return registration.waiting === worker ? worker.state : `now ${worker.state}`;
+      });
+      assert.equal(
+        waiting,
+        'installed',
+        'the new worker waits while a page of the old export is open',
+      );
+      // The open page keeps its own build: its scripts still come, though the site dropped them.
+      for (const old of Object.keys(renamed)) {
+        assert.equal(await page.evaluate((path) => fetch(path).then((r) => r.status), old), 200);
+      }
+      await goHome(page);
+      await page.close();
+      // With no page of the old export left, the new worker activates.
+      await waitForActivation(context);
+
+      const next = await context.newPage();
+      const loaded = [];
+      next.on('response', (response) => loaded.push(new URL(response.url()).pathname));
+      await next.goto(server.url);
+      await next.getByRole('button', { name: 'Rovalto' }).waitFor();
+      await goHome(next);
+      for (const [old, fresh] of Object.entries(renamed)) {
+        assert.ok(loaded.includes(fresh), `${fresh} was not loaded`);
+        assert.ok(!loaded.includes(old), `${old} was loaded`);
+      }
+      const after = await cachedPaths(next);
+      for (const [old, fresh] of Object.entries(renamed)) {
+        assert.ok(before.includes(old));
+        assert.ok(!after.includes(old), `${old} is still cached`);
+        assert.ok(after.includes(fresh), `${fresh} is not cached`);
+      }
+      assert.deepEqual(after.length, before.length);
+    } finally {
+      await context.close();
+      await server.close();
+    }
+  });
+});

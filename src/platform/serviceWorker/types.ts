@@ -1,0 +1,2 @@
+/** Lets the web build start with no network after one visit; does nothing on phones. */
+export type RegisterServiceWorker = () => void;

@@ -1,0 +1,120 @@
+import { registerServiceWorker } from '../src/platform/serviceWorker/index.web';
+
+type Globals = { __DEV__: boolean; navigator?: unknown; document?: unknown; window?: unknown };
+const globals = globalThis as unknown as Globals;
+const saved = { ...globals };
+// Kept before any test fakes timers: promise callbacks run before it fires.
+const nextTurn = setImmediate;
+
+/**
+ * A production page in the given load state, in a browser with service workers. `load`, `fonts`
+ * and `idle` let the page reach its load event, have its fonts in and have an idle moment.
+ */
+function browser(readyState: DocumentReadyState, { idleCallbacks = true } = {}) {
+  const register = jest.fn((): Promise<unknown> => Promise.resolve({}));
+  const loadListeners: (() => void)[] = [];
+  const idleQueue: (() => void)[] = [];
+  let fontsIn!: () => void;
+  const fontsReady = new Promise<void>((resolve) => (fontsIn = resolve));
+  globals.__DEV__ = false;
+  globals.navigator = { serviceWorker: { register } };
+  globals.document = { readyState, fonts: { ready: fontsReady } };
+  globals.window = {
+    addEventListener: (type: string, listener: () => void) => {
+      if (type === 'load') loadListeners.push(listener);
+    },
+    ...(idleCallbacks && { requestIdleCallback: (run: () => void) => idleQueue.push(run) }),
+  };
+  const settle = () => new Promise((resolve) => nextTurn(resolve));
+  return {
+    register,
+    load: () => loadListeners.forEach((listener) => listener()),
+    fonts: async () => {
+      fontsIn();
+      await settle();
+    },
+    idle: () => idleQueue.splice(0).forEach((run) => run()),
+    settle,
+  };
+}
+
+afterEach(() => {
+  Object.assign(globals, saved);
+});
+
+describe('registerServiceWorker (web)', () => {
+  it('registers the export’s worker for the whole site once the first page is drawn', async () => {
+    const { register, load, fonts, idle } = browser('interactive');
+    registerServiceWorker();
+    await fonts();
+    idle();
+    expect(register).not.toHaveBeenCalled(); // before the load event
+    load();
+    await fonts();
+    expect(register).not.toHaveBeenCalled(); // before an idle moment
+    idle();
+    expect(register).toHaveBeenCalledTimes(1);
+    expect(register).toHaveBeenCalledWith('/sw.js', { scope: '/' });
+  });
+
+  it('waits for the fonts when the page has loaded already', async () => {
+    const { register, fonts, idle, settle } = browser('complete');
+    registerServiceWorker();
+    await settle();
+    idle();
+    expect(register).not.toHaveBeenCalled();
+    await fonts();
+    idle();
+    expect(register).toHaveBeenCalledTimes(1);
+  });
+
+  it('registers on the next turn where the browser has no idle callbacks', async () => {
+    jest.useFakeTimers();
+    try {
+      const { register, fonts } = browser('complete', { idleCallbacks: false });
+      registerServiceWorker();
+      await fonts();
+      jest.runOnlyPendingTimers();
+      expect(register).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('registers nothing on the dev server, which has no worker', async () => {
+    const { register, load, fonts, idle } = browser('interactive');
+    globals.__DEV__ = true;
+    registerServiceWorker();
+    load();
+    await fonts();
+    idle();
+    expect(register).not.toHaveBeenCalled();
+  });
+
+  it('leaves a browser without service workers alone', () => {
+    browser('complete');
+    globals.navigator = {};
+    expect(() => registerServiceWorker()).not.toThrow();
+  });
+
+  it('keeps a refused registration quiet: the app runs online as before', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const { register, fonts, idle } = browser('complete');
+      register.mockImplementation(() => Promise.reject(new Error('SecurityError')));
+      registerServiceWorker();
+      await fonts();
+      idle();
+      expect(register).toHaveBeenCalled();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(unhandled).toEqual([]);
+      expect(log).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+      log.mockRestore();
+    }
+  });
+});
