@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Modal, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Card } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,8 +9,10 @@ import { pictures, toggleFavourite, useItemDataList } from '../catalog/itemData'
 import { BrownButton } from '../components/BrownButton';
 import { FavouriteHeart } from '../components/FavouriteHeart';
 import { IconTap } from '../components/IconTap';
+import { PhoneColumn } from '../components/PhoneColumn';
 import { storeRatingUrl } from '../config';
 import type { StackNavigation } from '../navigation/types';
+import { BackActionEntry } from '../platform/backAction';
 import { useServices } from '../services';
 import { openExternalPage } from '../utility/externalPages';
 import { countClick } from '../utility/globle';
@@ -88,52 +90,59 @@ type RateDialogProps = {
   visible: boolean;
   onLater: () => void;
   onGetItNow: () => void;
-  /** The phone's back action (Escape on the web): closes without counting. */
+  /** The phone's back action (browser Back and Escape on the web): closes without counting. */
   onBackAction: () => void;
 };
 
 // A real modal: a tap outside does nothing, focus stays inside, assistive technology sees only it.
 function RateDialog({ visible, onLater, onGetItNow, onBackAction }: RateDialogProps) {
+  const dialogRef = useRef<View>(null);
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onBackAction}
-      accessibilityLabel="Rate App"
-      aria-label="Rate App"
-    >
-      <View style={styles.scrim}>
-        <View style={styles.dialog}>
-          <Text role="heading" style={styles.dialogTitle}>
-            Rate App
-          </Text>
-          <ScrollView style={styles.dialogBody}>
-            <Text style={styles.dialogText}>
-              The Map has been installed. Do you want to rate us?
-            </Text>
-          </ScrollView>
-          <View style={styles.dialogActions}>
-            <Button
-              mode="text"
-              onPress={onLater}
-              style={styles.dialogButton}
-              contentStyle={styles.dialogButtonContent}
-            >
-              LATER
-            </Button>
-            <Button
-              mode="text"
-              onPress={onGetItNow}
-              style={styles.dialogButton}
-              contentStyle={styles.dialogButtonContent}
-            >
-              GET IT NOW
-            </Button>
+    <>
+      <Modal
+        visible={visible}
+        transparent
+        // No fade on the web: Modal there takes focus and listens for Escape only once it is in.
+        animationType={Platform.OS === 'web' ? 'none' : 'fade'}
+        onRequestClose={onBackAction}
+        accessibilityLabel="Rate App"
+        aria-label="Rate App"
+      >
+        <PhoneColumn>
+          <View style={styles.scrim}>
+            <View ref={dialogRef} style={styles.dialog}>
+              <Text role="heading" style={styles.dialogTitle}>
+                Rate App
+              </Text>
+              <ScrollView style={styles.dialogBody}>
+                <Text style={styles.dialogText}>
+                  The Map has been installed. Do you want to rate us?
+                </Text>
+              </ScrollView>
+              <View style={styles.dialogActions}>
+                <Button
+                  mode="text"
+                  onPress={onLater}
+                  style={styles.dialogButton}
+                  contentStyle={styles.dialogButtonContent}
+                >
+                  LATER
+                </Button>
+                <Button
+                  mode="text"
+                  onPress={onGetItNow}
+                  style={styles.dialogButton}
+                  contentStyle={styles.dialogButtonContent}
+                >
+                  GET IT NOW
+                </Button>
+              </View>
+            </View>
           </View>
-        </View>
-      </View>
-    </Modal>
+        </PhoneColumn>
+      </Modal>
+      {visible && <BackActionEntry onBack={onBackAction} initialFocus={dialogRef} />}
+    </>
   );
 }
 
