@@ -20,7 +20,7 @@ type Props = Omit<ViewProps, 'style'> & {
 export function PhoneColumn({ children, ground = false, ...columnProps }: Props) {
   return (
     <View style={[styles.ground, ground && styles.painted]}>
-      <View style={styles.column} {...columnProps}>
+      <View testID="app-column" style={styles.column} {...columnProps}>
         {children}
       </View>
     </View>
