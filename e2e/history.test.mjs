@@ -13,6 +13,7 @@ function openFromFirstPage(options = {}) {
   return openApp(app, {
     ...options,
     beforeLoad: async (page, context) => {
+      await options.beforeLoad?.(page, context);
       await context.route(firstPage, (route) =>
         route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>First page</h1>' }),
       );
@@ -180,6 +181,33 @@ describe('browser history', { timeout: 60_000 }, () => {
     await page.goBack();
     await assertHome(page);
     await assertLeavesSite(page);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  it('an interstitial over the rate dialog: Back closes the ad, then the dialog, then the page', async () => {
+    const { page, context, problems, logs } = await openFromFirstPage({
+      // The ad arrives once the dialog is open.
+      beforeLoad: (_page, context) =>
+        context.route(/demo-interstitial\.json$/, async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 1500));
+          await route.continue();
+        }),
+    });
+    await goHome(page); // 1
+    await heart(page, 'BMW 135i Addon').click(); // 2
+    await openDetails(page, 'BMW 135i Addon'); // 3
+    await openRateDialog(page);
+    await adDialog(page).waitFor();
+
+    await page.goBack();
+    await adDialog(page).waitFor({ state: 'detached' });
+    await rateDialog(page).waitFor();
+    await until(() => closedLines(logs) === 1);
+    await page.goBack();
+    await assertDetailsWithoutDialog(page);
+    await page.goBack();
+    await assertHome(page);
     assert.deepEqual(problems, []);
     await context.close();
   });
