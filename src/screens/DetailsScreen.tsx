@@ -141,6 +141,7 @@ function RateDialog({ visible, onLater, onGetItNow, onBackAction }: RateDialogPr
           </View>
         </PhoneColumn>
       </Modal>
+      {/* After the Modal: its focus trap notes the opener before focus moves in. */}
       {visible && <BackActionEntry onBack={onBackAction} initialFocus={dialogRef} />}
     </>
   );

@@ -232,6 +232,7 @@ function InterstitialOverlay({ ad }: { ad: HouseInterstitialAd }) {
           </View>
         </PhoneColumn>
       </Modal>
+      {/* After the Modal: its focus trap notes the opener before focus moves in. */}
       <BackActionEntry onBack={() => ad.close()} initialFocus={closeRef} />
     </>
   );
