@@ -48,11 +48,12 @@ export const catalogTitles = [
 export const guideSections = ['How to use app ?', 'How to get mods ?', 'How to install mods ?'];
 
 /**
- * A fresh phone context (`interstitials: false` keeps interstitials from loading). Every request that would leave the machine is stopped and recorded in
+ * A fresh phone context (`interstitials: false` keeps interstitials from loading; `device`
+ * replaces the phone's context options). Every request that would leave the machine is stopped and recorded in
  * `outside`; console errors and page errors are recorded in `problems`.
  */
-export async function openApp(app, { beforeLoad, interstitials = true } = {}) {
-  const context = await app.browser.newContext(phone);
+export async function openApp(app, { beforeLoad, interstitials = true, device = phone } = {}) {
+  const context = await app.browser.newContext(device);
   const outside = [];
   const problems = [];
   const logs = [];

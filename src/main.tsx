@@ -1,8 +1,9 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { PhoneColumn } from './components/PhoneColumn';
 import type { RouteName } from './navigation/types';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { platformServices, ServicesProvider, useServices, type Services } from './services';
@@ -106,18 +107,15 @@ export function Rovalto({ services = platformServices }: { services?: Services }
 }
 
 // While an interstitial covers the app, the app beneath is hidden from assistive technology
-// and, on the web, inert: browsers do not honour aria-modal by themselves.
+// and, on the web, inert: browsers do not honour aria-modal by themselves. In a wide window the
+// app is a column of phone width on a plain ground.
 function AppFrame({ children }: { children: ReactNode }) {
   const { adClient } = useServices();
   const covered = adClient.useInterstitialShown();
   return (
-    <View
-      style={styles.root}
-      aria-hidden={covered}
-      {...(Platform.OS === 'web' && { inert: covered })}
-    >
+    <PhoneColumn ground aria-hidden={covered} {...(Platform.OS === 'web' && { inert: covered })}>
       {children}
-    </View>
+    </PhoneColumn>
   );
 }
 
@@ -131,5 +129,3 @@ export function main(): void {
   registerRootComponent(Rovalto);
   registerServiceWorker();
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -2,6 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { spaceActivates } from '../utility/keyboard';
+
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const minTarget = 44;
@@ -41,6 +43,7 @@ export function IconTap({
       accessibilityState={role === 'checkbox' ? { checked } : undefined}
       aria-checked={role === 'checkbox' ? checked : undefined}
       onPress={onPress}
+      {...(role === 'checkbox' && spaceActivates(onPress))}
       style={[styles.target, { width: side, height: side, margin: -grow }, style]}
     >
       <MaterialIcons name={icon} size={size} color={color} />

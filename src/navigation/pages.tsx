@@ -2,10 +2,12 @@ import {
   DefaultTheme,
   NavigationContainer,
   createNavigationContainerRef,
+  type LinkingOptions,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createContext, useContext, useState, type ReactElement } from 'react';
+import { Platform } from 'react-native';
 import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 
 import { deepPurple } from '../utility/styles';
@@ -50,6 +52,23 @@ const paperSettings = {
   ),
 };
 
+/**
+ * Browser history on the web: each push writes an entry, and browser Back pops the page as the
+ * phone's back action does. Pages have no addresses of their own (every run starts at the
+ * welcome page, so an address could not be kept): every entry keeps the address the app was
+ * opened at, and an entry the navigator does not know shows the first page.
+ */
+export function webLinking(
+  initialRouteName: RouteName,
+): LinkingOptions<RootStackParamList> | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  return {
+    prefixes: [],
+    getPathFromState: () => window.location.pathname + window.location.search,
+    getStateFromPath: () => ({ routes: [{ name: initialRouteName }] }),
+  };
+}
+
 // A page is built once, when its route is made, and keeps that element for its whole life.
 function GeneratedPage({ route }: { route: { name: string; params?: object } }) {
   const onGenerateRoute = useContext(RouteFactoryContext);
@@ -67,11 +86,13 @@ export function AppNavigator({
   routeNames: readonly RouteName[];
   onGenerateRoute: RouteFactory;
 }) {
+  const [linking] = useState(() => webLinking(initialRouteName));
   return (
     <PaperProvider theme={paperTheme} settings={paperSettings}>
       <RouteFactoryContext.Provider value={onGenerateRoute}>
         <NavigationContainer
           ref={navigatorKey}
+          linking={linking}
           theme={navigationTheme}
           documentTitle={{ enabled: false }}
         >

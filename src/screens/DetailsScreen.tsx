@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Modal,
   Platform,
@@ -17,9 +17,11 @@ import { pictures, toggleFavourite, useItemDataList } from '../catalog/itemData'
 import { BrownButton } from '../components/BrownButton';
 import { FavouriteHeart } from '../components/FavouriteHeart';
 import { IconTap } from '../components/IconTap';
+import { PhoneColumn } from '../components/PhoneColumn';
 import { PictureBox } from '../components/PictureBox';
 import { storeRatingUrl } from '../config';
 import type { StackNavigation } from '../navigation/types';
+import { BackActionEntry } from '../platform/backAction';
 import { useServices } from '../services';
 import { openExternalPage } from '../utility/externalPages';
 import { countClick } from '../utility/globle';
@@ -121,52 +123,60 @@ type RateDialogProps = {
   visible: boolean;
   onLater: () => void;
   onGetItNow: () => void;
-  /** The phone's back action (Escape on the web): closes without counting. */
+  /** The phone's back action (browser Back and Escape on the web): closes without counting. */
   onBackAction: () => void;
 };
 
 // A real modal: a tap outside does nothing, focus stays inside, assistive technology sees only it.
 function RateDialog({ visible, onLater, onGetItNow, onBackAction }: RateDialogProps) {
+  const dialogRef = useRef<View>(null);
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onBackAction}
-      accessibilityLabel="Rate App"
-      aria-label="Rate App"
-    >
-      <View style={styles.scrim}>
-        <View style={styles.dialog}>
-          <Text role="heading" style={styles.dialogTitle}>
-            Rate App
-          </Text>
-          <ScrollView style={styles.dialogBody}>
-            <Text style={styles.dialogText}>
-              The Map has been installed. Do you want to rate us?
-            </Text>
-          </ScrollView>
-          <View style={styles.dialogActions}>
-            <Button
-              mode="text"
-              onPress={onLater}
-              style={styles.dialogButton}
-              contentStyle={styles.dialogButtonContent}
-            >
-              LATER
-            </Button>
-            <Button
-              mode="text"
-              onPress={onGetItNow}
-              style={styles.dialogButton}
-              contentStyle={styles.dialogButtonContent}
-            >
-              GET IT NOW
-            </Button>
+    <>
+      <Modal
+        visible={visible}
+        transparent
+        // No fade on the web: Modal there takes focus and listens for Escape only once it is in.
+        animationType={Platform.OS === 'web' ? 'none' : 'fade'}
+        onRequestClose={onBackAction}
+        accessibilityLabel="Rate App"
+        aria-label="Rate App"
+      >
+        <PhoneColumn>
+          <View style={styles.scrim}>
+            <View ref={dialogRef} style={styles.dialog}>
+              <Text role="heading" style={styles.dialogTitle}>
+                Rate App
+              </Text>
+              <ScrollView style={styles.dialogBody}>
+                <Text style={styles.dialogText}>
+                  The Map has been installed. Do you want to rate us?
+                </Text>
+              </ScrollView>
+              <View style={styles.dialogActions}>
+                <Button
+                  mode="text"
+                  onPress={onLater}
+                  style={styles.dialogButton}
+                  contentStyle={styles.dialogButtonContent}
+                >
+                  LATER
+                </Button>
+                <Button
+                  mode="text"
+                  onPress={onGetItNow}
+                  style={styles.dialogButton}
+                  contentStyle={styles.dialogButtonContent}
+                >
+                  GET IT NOW
+                </Button>
+              </View>
+            </View>
           </View>
-        </View>
-      </View>
-    </Modal>
+        </PhoneColumn>
+      </Modal>
+      {/* After the Modal: its focus trap notes the opener before focus moves in. */}
+      {visible && <BackActionEntry onBack={onBackAction} initialFocus={dialogRef} />}
+    </>
   );
 }
 

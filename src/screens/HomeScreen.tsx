@@ -8,6 +8,7 @@ import { ActionSpace, TitleBar } from '../components/TitleBar';
 import { IconTap, type IconName } from '../components/IconTap';
 import type { StackNavigation } from '../navigation/types';
 import { countClick } from '../utility/globle';
+import { spaceActivates } from '../utility/keyboard';
 import { brownColor, whiteColor } from '../utility/styles';
 import { AdditionsScreen } from './AdditionsScreen';
 import { FavouriteScreen } from './FavouriteScreen';
@@ -74,6 +75,7 @@ export function HomeScreen() {
               accessibilityState={{ selected }}
               aria-selected={selected}
               onPress={() => _onItemTapped(index)}
+              {...spaceActivates(() => _onItemTapped(index))}
               style={styles.tab}
             >
               <MaterialIcons name={tab.icon} size={26} color={color} />

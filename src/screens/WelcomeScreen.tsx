@@ -42,6 +42,7 @@ export function WelcomeScreen({ replace }: WelcomeScreenProps) {
         source={background}
         resizeMode="cover"
         style={[styles.page, { width, height }]}
+        imageStyle={styles.cover}
       >
         {_bannerGAd()}
         <View style={styles.gap} />
@@ -58,6 +59,8 @@ export function WelcomeScreen({ replace }: WelcomeScreenProps) {
 const styles = StyleSheet.create({
   safeArea: { flex: 1, backgroundColor: '#000000' },
   page: { maxWidth: '100%', maxHeight: '100%', alignItems: 'center' },
+  // The picture covers the clamped box (a wide window's column), not the whole window.
+  cover: { width: '100%', height: '100%' },
   gap: { height: 16 },
   buttonBox: { height: 60, justifyContent: 'flex-end', paddingBottom: 15 },
   button: {

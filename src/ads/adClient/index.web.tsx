@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import {
   Image,
   Modal,
@@ -10,7 +10,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { PhoneColumn } from '../../components/PhoneColumn';
 import { adServerUrl } from '../../config';
+import { BackActionEntry } from '../../platform/backAction';
 import { loadHouseAd, type HouseAd, type HouseAdsDeps } from './houseAds';
 import type { AdClient, AdListener, AdOptions, AdSize, BannerAd, InterstitialAd } from './types';
 
@@ -168,6 +170,7 @@ function updateQueue() {
 
 class HouseInterstitialAd extends HouseAdObject implements InterstitialAd {
   private queued = false;
+  private closed = false;
 
   show(): void {
     if (this.disposed || !this.creative || this.queued) return;
@@ -180,7 +183,10 @@ class HouseInterstitialAd extends HouseAdObject implements InterstitialAd {
     this.listener.onAdOpened();
   }
 
+  // The close button, Escape and browser Back may all arrive: the ad closes once.
   close() {
+    if (this.closed) return;
+    this.closed = true;
     this.leaveQueue();
     this.listener.onAdClosed();
   }
@@ -198,28 +204,37 @@ class HouseInterstitialAd extends HouseAdObject implements InterstitialAd {
 }
 
 // A real modal: focus moves into it and stays there, the app beneath is hidden from assistive
-// technology, and Escape closes it like the close button.
+// technology, and Escape or browser Back closes it like the close button. It covers the app's
+// column, not the whole window.
 function InterstitialOverlay({ ad }: { ad: HouseInterstitialAd }) {
+  const closeRef = useRef<View>(null);
   return (
-    <Modal
-      visible
-      transparent
-      onRequestClose={() => ad.close()}
-      accessibilityLabel="Advertisement"
-      aria-label="Advertisement"
-    >
-      <View style={styles.overlay}>
-        <AdPicture ad={ad} style={styles.interstitialPicture} />
-        <Pressable
-          role="button"
-          accessibilityLabel="Close advertisement"
-          onPress={() => ad.close()}
-          style={styles.close}
-        >
-          <Text style={styles.closeMark}>✕</Text>
-        </Pressable>
-      </View>
-    </Modal>
+    <>
+      <Modal
+        visible
+        transparent
+        onRequestClose={() => ad.close()}
+        accessibilityLabel="Advertisement"
+        aria-label="Advertisement"
+      >
+        <PhoneColumn>
+          <View style={styles.overlay}>
+            <AdPicture ad={ad} style={styles.interstitialPicture} />
+            <Pressable
+              ref={closeRef}
+              role="button"
+              accessibilityLabel="Close advertisement"
+              onPress={() => ad.close()}
+              style={styles.close}
+            >
+              <Text style={styles.closeMark}>✕</Text>
+            </Pressable>
+          </View>
+        </PhoneColumn>
+      </Modal>
+      {/* After the Modal: its focus trap notes the opener before focus moves in. */}
+      <BackActionEntry onBack={() => ad.close()} initialFocus={closeRef} />
+    </>
   );
 }
 
