@@ -7,7 +7,8 @@ jest.mock(
 
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
-  useFonts: () => [true, null],
+  // A test can make the fonts wait or fail: jest.mocked(useFonts).mockImplementation(...).
+  useFonts: jest.fn(() => [true, null]),
   loadAsync: jest.fn(async () => undefined),
   isLoaded: () => true,
 }));
