@@ -7,10 +7,29 @@ jest.mock(
 
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
-  useFonts: () => [true, null],
+  // A test can make the fonts wait or fail: jest.mocked(useFonts).mockImplementation(...).
+  useFonts: jest.fn(() => [true, null]),
   loadAsync: jest.fn(async () => undefined),
   isLoaded: () => true,
 }));
 
 // A stand-in for the mobile ads SDK (its native module is absent): see the file for what it records.
 jest.mock('react-native-google-mobile-ads', () => jest.requireActual('./mocks/googleMobileAds'));
+
+// React Native's mock reports no OS version, so libraries that check it (Paper's Android ripple)
+// would take their fallback paths: each phone reports a current one.
+function mockOsVersion(constantsModule: string, version: object) {
+  const native = jest.requireActual(constantsModule).default;
+  return {
+    __esModule: true,
+    default: { getConstants: () => ({ ...native.getConstants(), ...version }) },
+  };
+}
+jest.mock('react-native/Libraries/Utilities/NativePlatformConstantsAndroid', () =>
+  mockOsVersion('react-native/Libraries/Utilities/NativePlatformConstantsAndroid', { Version: 35 }),
+);
+jest.mock('react-native/Libraries/Utilities/NativePlatformConstantsIOS', () =>
+  mockOsVersion('react-native/Libraries/Utilities/NativePlatformConstantsIOS', {
+    osVersion: '18.0',
+  }),
+);

@@ -4,7 +4,8 @@ import type { UrlOpener } from './types';
 
 export type { OpenOptions, UrlOpener } from './types';
 
-// Pages open in the phone's browser, which takes no extra request headers: they are dropped.
+// The system opens the address in whichever app handles it (the browser, or the store's own app
+// for its pages) and takes no request headers, so the extra headers are dropped.
 export const urlOpener: UrlOpener = {
   canOpen: (address) => Linking.canOpenURL(address),
   open: async (address) => {

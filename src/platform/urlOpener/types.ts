@@ -2,6 +2,7 @@ export type OpenOptions = {
   /** Open inside the app's own browser view rather than outside the app. */
   inAppBrowser: boolean;
   inAppWebView: boolean;
+  /** Extra request headers, where the opener can send them (neither phones nor browser tabs can). */
   headers: Readonly<Record<string, string>>;
 };
 
