@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { LoadAdError } from '../src/ads/adClient';
 import { bannerAdUnitId } from '../src/config';
-import { _bannerGAd } from '../src/screens/bannerAds';
+import { _bannerGAd } from '../src/ads/bannerAds';
 import { renderWithServices } from './test-utils';
 
 function renderSlot() {

@@ -10,7 +10,7 @@ import { adClient as phoneAdClient } from '../src/ads/adClient/index.native';
 import { adClient as webAdClient } from '../src/ads/adClient/index.web';
 import { createSdkStartup } from '../src/ads/adClient/sdkStartup';
 import { useInterstitialOnEntry } from '../src/ads/interstitial';
-import { _bannerGAd } from '../src/screens/bannerAds';
+import { _bannerGAd } from '../src/ads/bannerAds';
 import { globle } from '../src/utility/globle';
 import * as sdk from './mocks/googleMobileAds';
 import { consentInfo, nativeRejection, resetSdkMock, sdkAdError } from './mocks/googleMobileAds';

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { toggleFavourite, useItemDataList } from '../catalog/itemData';
 import type { StackNavigation } from '../navigation/types';
-import { _bannerGAd } from '../screens/bannerAds';
+import { _bannerGAd } from '../ads/bannerAds';
 import { countClick } from '../utility/globle';
 import { CatalogCard } from './CatalogCard';
 

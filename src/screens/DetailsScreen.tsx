@@ -26,7 +26,7 @@ import { useServices } from '../services';
 import { openExternalPage } from '../utility/externalPages';
 import { countClick } from '../utility/globle';
 import { kSubheadding, ksubTitlestyle, kTitleStyleDetails, whiteColor } from '../utility/styles';
-import { _bannerGAd, bannerSlotHeight } from './bannerAds';
+import { _bannerGAd, bannerSlotHeight } from '../ads/bannerAds';
 
 const pictureHeight = 280;
 // The card covers the lower 40 of the picture and ends 10 above the banner slot.

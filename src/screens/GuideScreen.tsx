@@ -8,7 +8,7 @@ import { ExpandablePanel } from '../components/ExpandablePanel';
 import { TitleBar } from '../components/TitleBar';
 import type { StackNavigation } from '../navigation/types';
 import { countClick } from '../utility/globle';
-import { _bannerGAd } from './bannerAds';
+import { _bannerGAd } from '../ads/bannerAds';
 import { guideItems, type Item } from './guideItems';
 
 export function GuideScreen() {

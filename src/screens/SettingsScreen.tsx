@@ -12,7 +12,7 @@ import type { StackNavigation } from '../navigation/types';
 import { useServices } from '../services';
 import { openExternalPage, shareMessage } from '../utility/externalPages';
 import { countClick } from '../utility/globle';
-import { _bannerGAd } from './bannerAds';
+import { _bannerGAd } from '../ads/bannerAds';
 
 export function SettingsScreen() {
   useInterstitialOnEntry();

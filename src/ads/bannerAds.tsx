@@ -1,10 +1,10 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { emptyAdRequest, type AdClient, type AdSize, type BannerAd } from '../ads/adClient';
-import { logAdEvent } from '../ads/log';
 import { bannerAdUnitId } from '../config';
 import { useServices } from '../services';
+import { emptyAdRequest, type AdClient, type AdSize, type BannerAd } from './adClient';
+import { logAdEvent } from './log';
 
 export const bannerSize: AdSize = { width: 320, height: 50 };
 export const bannerLoadDelayMs = 1000;
