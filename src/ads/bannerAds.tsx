@@ -1,8 +1,9 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { bannerAdUnitId } from '../config';
 import { useServices } from '../services';
+import { createStore, useStore } from '../utility/store';
 import { emptyAdRequest, type AdClient, type AdSize, type BannerAd } from './adClient';
 import { logAdEvent } from './log';
 
@@ -13,26 +14,30 @@ const slotPadding = 8;
 export const bannerSlotHeight = bannerSize.height + 2 * slotPadding;
 
 export type LoadResult = 'pending' | 'loaded' | 'failed';
+type Slot = { readonly bannerAd: BannerAd | null; readonly loadResult: LoadResult };
 
 /**
  * One slot's banner: asked for a second after the slot appears, completed at most once, and
  * released when the slot goes.
  */
 export class BannerAdState {
-  bannerAd: BannerAd | null = null;
-  loadResult: LoadResult = 'pending';
+  /** What the slot draws; set together, so a view never sees one without the other. */
+  readonly store = createStore<Slot>({ bannerAd: null, loadResult: 'pending' });
   private timer: ReturnType<typeof setTimeout> | undefined;
   private cancelReady: (() => void) | undefined;
-  private readonly subscribers = new Set<() => void>();
-  private snapshot: { bannerAd: BannerAd | null; loadResult: LoadResult } = {
-    bannerAd: null,
-    loadResult: 'pending',
-  };
 
   constructor(
     private readonly adClient: AdClient,
     private readonly size: AdSize,
   ) {}
+
+  get bannerAd(): BannerAd | null {
+    return this.store.get().bannerAd;
+  }
+
+  get loadResult(): LoadResult {
+    return this.store.get().loadResult;
+  }
 
   start(): void {
     if (this.bannerAd || this.loadResult !== 'pending') return;
@@ -49,15 +54,14 @@ export class BannerAdState {
           banner.dispose();
           logAdEvent('BannerAd', ` failedToLoad: ${error.toString()}`);
           if (this.bannerAd !== banner) return;
-          this.bannerAd = null;
-          this.complete('failed');
+          this.complete('failed', null);
         },
         onAdOpened: () => logAdEvent('BannerAd', ' onAdOpened.'),
         onAdClosed: () => logAdEvent('BannerAd', ' onAdClosed.'),
         onApplicationExit: () => logAdEvent('BannerAd', ' onApplicationExit.'),
       },
     });
-    this.bannerAd = banner;
+    this.update({ bannerAd: banner, loadResult: this.loadResult });
     // The request goes out at the later of the slot's first second and the ad client being ready.
     let waited = false;
     let ready = false;
@@ -72,34 +76,24 @@ export class BannerAdState {
       ready = true;
       loadWhenBoth();
     });
-    this.notify();
   }
 
   dispose(): void {
     clearTimeout(this.timer);
     this.cancelReady?.();
     this.bannerAd?.dispose();
-    this.bannerAd = null;
-    this.notify();
+    this.update({ bannerAd: null, loadResult: this.loadResult });
   }
 
-  private complete(result: LoadResult) {
-    if (this.loadResult !== 'pending') return;
-    this.loadResult = result;
-    this.notify();
+  // Completed at most once: a later result leaves the first in place.
+  private complete(result: LoadResult, bannerAd = this.bannerAd) {
+    this.update({ bannerAd, loadResult: this.loadResult === 'pending' ? result : this.loadResult });
   }
 
-  private notify() {
-    this.snapshot = { bannerAd: this.bannerAd, loadResult: this.loadResult };
-    this.subscribers.forEach((notify) => notify());
+  private update(next: Slot) {
+    const now = this.store.get();
+    if (next.bannerAd !== now.bannerAd || next.loadResult !== now.loadResult) this.store.set(next);
   }
-
-  readonly getSnapshot = () => this.snapshot;
-
-  readonly subscribe = (notify: () => void) => {
-    this.subscribers.add(notify);
-    return () => this.subscribers.delete(notify);
-  };
 }
 
 /** The 320×50 box: blue-grey until the banner shows, or the failure text. */
@@ -110,7 +104,7 @@ export function BannerAdWidget({ size }: { size: AdSize }) {
     state.start();
     return () => state.dispose();
   }, [state]);
-  const { bannerAd, loadResult } = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const { bannerAd, loadResult } = useStore(state.store);
 
   const { BannerView } = adClient;
   return (
