@@ -6,6 +6,7 @@ import { useSyncExternalStore } from 'react';
  */
 export type Store<T> = {
   get(): T;
+  /** Setting the value it already holds (`Object.is`) wakes no view. */
   set(value: T): void;
   subscribe(notify: () => void): () => void;
   /** How many views are subscribed: lets tests see that views that went let go. */
@@ -20,6 +21,7 @@ export function createStore<T>(initial: T): Store<T> {
   return {
     get: () => value,
     set(next) {
+      if (Object.is(next, value)) return;
       value = next;
       subscribers.forEach((notify) => notify());
     },

@@ -1,4 +1,3 @@
-import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import mobileAds, {
   AdEventType,
@@ -8,6 +7,7 @@ import mobileAds, {
   InterstitialAd as SdkInterstitialAd,
 } from 'react-native-google-mobile-ads';
 
+import { createStore, useStore } from '../../utility/store';
 import { createSdkStartup } from './sdkStartup';
 import {
   LoadAdError,
@@ -49,7 +49,8 @@ class PhoneBannerAd implements BannerAd {
   readonly listener: AdListener;
   private requested = false;
   private disposed = false;
-  private readonly subscribers = new Set<() => void>();
+  /** Whether the SDK's view should be mounted. */
+  readonly live = createStore(false);
 
   constructor({ unitId, size, listener }: AdOptions & { size: AdSize }) {
     this.unitId = unitId;
@@ -60,23 +61,15 @@ class PhoneBannerAd implements BannerAd {
   load(): void {
     if (this.disposed || this.requested) return;
     this.requested = true;
-    this.subscribers.forEach((notify) => notify());
+    this.live.set(true);
   }
 
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    this.subscribers.forEach((notify) => notify());
-    this.subscribers.clear();
+    this.live.set(false);
+    this.live.clear();
   }
-
-  /** Whether the SDK's view should be mounted. */
-  readonly isLive = (): boolean => this.requested && !this.disposed;
-
-  readonly subscribe = (notify: () => void): (() => void) => {
-    this.subscribers.add(notify);
-    return () => this.subscribers.delete(notify);
-  };
 
   // Events of a released banner are dropped, as the slot expects.
   readonly emit = <K extends BannerEvent>(event: K, ...args: Parameters<AdListener[K]>) => {
@@ -85,9 +78,16 @@ class PhoneBannerAd implements BannerAd {
   };
 }
 
+// The banners this client made, found again from the port's objects the slot hands back.
+const banners = new WeakMap<BannerAd, PhoneBannerAd>();
+
 function PhoneBannerView({ ad }: { ad: BannerAd }) {
-  const banner = ad as PhoneBannerAd;
-  const live = useSyncExternalStore(banner.subscribe, banner.isLive);
+  const banner = banners.get(ad);
+  return banner ? <LiveBanner banner={banner} /> : null;
+}
+
+function LiveBanner({ banner }: { banner: PhoneBannerAd }) {
+  const live = useStore(banner.live);
   if (!live) return null;
   return (
     <View style={styles.surface}>
@@ -167,7 +167,11 @@ const startup = createSdkStartup(AdsConsent, mobileAds);
 
 export const adClient: AdClient = {
   ...startup,
-  createBannerAd: (options) => new PhoneBannerAd(options),
+  createBannerAd: (options) => {
+    const banner = new PhoneBannerAd(options);
+    banners.set(banner, banner);
+    return banner;
+  },
   createInterstitialAd: (options) => new PhoneInterstitialAd(options),
   BannerView: PhoneBannerView,
   InterstitialHost: NoHost,

@@ -1,10 +1,10 @@
-import { useSyncExternalStore } from 'react';
 import {
   AdsConsentPrivacyOptionsRequirementStatus,
   type AdsConsentInfo,
   type AdsConsentInterface,
 } from 'react-native-google-mobile-ads';
 
+import { createStore, useStore } from '../../utility/store';
 import type { AdClient } from './types';
 
 export type ConsentSdk = Pick<
@@ -31,15 +31,12 @@ export function createSdkStartup(consent: ConsentSdk, ads: () => AdsSdk): SdkSta
   let ready = false;
   const waiting = new Set<() => void>();
 
-  let privacyOptionsRequired = false;
-  const privacySubscribers = new Set<() => void>();
+  const privacyOptionsRequired = createStore(false);
 
   const noteConsentInfo = (info: AdsConsentInfo) => {
-    const required =
-      info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED;
-    if (required === privacyOptionsRequired) return;
-    privacyOptionsRequired = required;
-    privacySubscribers.forEach((notify) => notify());
+    privacyOptionsRequired.set(
+      info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
+    );
   };
 
   const gatherConsent = async () => {
@@ -68,14 +65,6 @@ export function createSdkStartup(consent: ConsentSdk, ads: () => AdsSdk): SdkSta
     callbacks.forEach((callback) => callback());
   };
 
-  const subscribePrivacy = (notify: () => void) => {
-    privacySubscribers.add(notify);
-    return () => {
-      privacySubscribers.delete(notify);
-    };
-  };
-  const getPrivacyOptionsRequired = () => privacyOptionsRequired;
-
   return {
     start() {
       if (started) return;
@@ -94,8 +83,7 @@ export function createSdkStartup(consent: ConsentSdk, ads: () => AdsSdk): SdkSta
         waiting.delete(entry);
       };
     },
-    usePrivacyOptionsRequired: () =>
-      useSyncExternalStore(subscribePrivacy, getPrivacyOptionsRequired),
+    usePrivacyOptionsRequired: () => useStore(privacyOptionsRequired),
     showPrivacyOptions: () =>
       consent.showPrivacyOptionsForm().then(noteConsentInfo, () => undefined),
   };
