@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { adClient } from '../src/ads/adClient/index.web';
+import type { AdClient } from '../src/ads/adClient';
+import { browserDeps } from '../src/ads/adClient/browserDeps';
+import { createHouseAdClient } from '../src/ads/adClient/houseAdClient';
 import { loadHouseAd } from '../src/ads/adClient/houseAds';
 import { mockAdListener } from './test-utils';
 
@@ -16,7 +18,9 @@ async function loaded<T extends { load(): void }>(ad: T): Promise<T> {
 }
 
 describe('web ad client', () => {
+  let adClient: AdClient;
   beforeEach(() => {
+    adClient = createHouseAdClient(browserDeps());
     jest.mocked(loadHouseAd).mockResolvedValue(creative);
     window.open = jest.fn();
     Object.defineProperty(window, 'location', {

@@ -15,6 +15,9 @@ export type Store<T> = {
   clear(): void;
 };
 
+/** The part of a store that views read: its owner alone sets it. */
+export type ReadableStore<T> = Pick<Store<T>, 'get' | 'subscribe'>;
+
 export function createStore<T>(initial: T): Store<T> {
   let value = initial;
   const subscribers = new Set<() => void>();
@@ -36,6 +39,6 @@ export function createStore<T>(initial: T): Store<T> {
   };
 }
 
-export function useStore<T>(store: Store<T>): T {
+export function useStore<T>(store: ReadableStore<T>): T {
   return useSyncExternalStore(store.subscribe, store.get);
 }
