@@ -13,7 +13,7 @@ import { useInterstitialOnEntry } from '../ads/interstitial';
 import { countClick } from '../utility/globle';
 import { font } from '../utility/fonts';
 import { ScreenUtil } from '../utility/screenUtil';
-import { _bannerGAd } from './bannerAds';
+import { _bannerGAd } from '../ads/bannerAds';
 
 const background = require('../../assets/images/1.png');
 
