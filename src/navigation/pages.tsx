@@ -13,6 +13,7 @@ import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper'
 import { deepPurple } from '../utility/styles';
 import type { RootStackParamList, RouteName } from './types';
 
+export { getItemDataList } from '../catalog/itemData';
 export { DetailsScreen } from '../screens/DetailsScreen';
 export { FavouriteScreen } from '../screens/FavouriteScreen';
 export { GuideScreen } from '../screens/GuideScreen';
