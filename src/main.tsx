@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { hiddenBehindOverlay } from './components/hiddenBehind';
 import { PhoneColumn } from './components/PhoneColumn';
 import type { RootStackParamList, RouteName } from './navigation/types';
 import { registerServiceWorker } from './platform/serviceWorker';
@@ -137,7 +137,7 @@ function AppFrame({ children }: { children: ReactNode }) {
   const { adClient } = useServices();
   const covered = adClient.useInterstitialShown();
   return (
-    <PhoneColumn ground aria-hidden={covered} {...(Platform.OS === 'web' && { inert: covered })}>
+    <PhoneColumn ground {...hiddenBehindOverlay(covered)}>
       {children}
     </PhoneColumn>
   );

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import {
   Modal,
@@ -16,11 +15,12 @@ import { useInterstitialOnEntry } from '../ads/interstitial';
 import { pictures, toggleFavourite, useItemDataList } from '../catalog/itemData';
 import { BrownButton } from '../components/BrownButton';
 import { FavouriteHeart } from '../components/FavouriteHeart';
+import { hiddenBehindOverlay } from '../components/hiddenBehind';
 import { IconTap } from '../components/IconTap';
 import { PhoneColumn } from '../components/PhoneColumn';
 import { PictureBox } from '../components/PictureBox';
 import { storeRatingUrl } from '../config';
-import type { StackNavigation } from '../navigation/types';
+import { useCountedBack } from '../navigation/useCountedBack';
 import { BackActionEntry } from '../platform/backAction';
 import { useServices } from '../services';
 import { openExternalPage } from '../utility/externalPages';
@@ -35,7 +35,7 @@ const cardGap = 10;
 
 export function DetailsScreen({ index }: { index: number }) {
   useInterstitialOnEntry();
-  const navigation = useNavigation<StackNavigation>();
+  const _back = useCountedBack();
   const { urlOpener } = useServices();
   const item = useItemDataList()[index];
   const [dialogOpen, setDialogOpen] = useState(false);
@@ -53,7 +53,7 @@ export function DetailsScreen({ index }: { index: number }) {
 
   return (
     <>
-      <SafeAreaView style={styles.page} {...hiddenBehindDialog(dialogOpen)}>
+      <SafeAreaView style={styles.page} {...hiddenBehindOverlay(dialogOpen)}>
         <View style={styles.upper}>
           <PictureBox
             source={pictures[item.img]}
@@ -67,10 +67,7 @@ export function DetailsScreen({ index }: { index: number }) {
                 size={40}
                 color={whiteColor}
                 accessibilityLabel="Back"
-                onPress={() => {
-                  countClick();
-                  navigation.pop();
-                }}
+                onPress={_back}
               />
             </View>
           </PictureBox>
@@ -111,12 +108,6 @@ export function DetailsScreen({ index }: { index: number }) {
       />
     </>
   );
-}
-
-// Browsers ignore aria-modal, so the page under the open dialog is hidden from assistive
-// technology itself and, on the web, made inert (no focus, no taps).
-function hiddenBehindDialog(dialogOpen: boolean) {
-  return { 'aria-hidden': dialogOpen, ...(Platform.OS === 'web' && { inert: dialogOpen }) };
 }
 
 type RateDialogProps = {
