@@ -10,7 +10,7 @@ import { createContext, useContext, useState, type ReactElement } from 'react';
 import { Platform } from 'react-native';
 import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 
-import { deepPurple } from '../utility/styles';
+import { deepPurple, whiteColor } from '../utility/styles';
 import type { RootStackParamList, RouteName } from './types';
 
 export { getItemDataList } from '../catalog/itemData';
@@ -39,7 +39,7 @@ export const paperTheme: MD3Theme = {
 
 const navigationTheme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: deepPurple, background: '#FFFFFF' },
+  colors: { ...DefaultTheme.colors, primary: deepPurple, background: whiteColor },
 };
 
 // Paper draws its own icons with the app's one icon set.

@@ -7,6 +7,7 @@ import { ExpandablePanel } from '../components/ExpandablePanel';
 import { TitleBar } from '../components/TitleBar';
 import { useCountedBack } from '../navigation/useCountedBack';
 import { countClick } from '../utility/globle';
+import { pageGroundColor, wideGap } from '../utility/styles';
 import { _bannerGAd } from './bannerAds';
 import { guideItems, type Item } from './guideItems';
 
@@ -56,9 +57,9 @@ export function GuideScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  page: { flex: 1, backgroundColor: pageGroundColor },
   body: { flex: 1 },
   scroll: { flex: 1 },
-  scrollContent: { padding: 20 },
-  gap: { height: 20 },
+  scrollContent: { padding: wideGap },
+  gap: { height: wideGap },
 });

@@ -11,6 +11,7 @@ import { useCountedBack } from '../navigation/useCountedBack';
 import { useServices } from '../services';
 import { openExternalPage, shareMessage } from '../utility/externalPages';
 import { countClick } from '../utility/globle';
+import { narrowGap, pageGroundColor, wideGap } from '../utility/styles';
 import { _bannerGAd } from './bannerAds';
 
 export function SettingsScreen() {
@@ -67,8 +68,8 @@ export function SettingsScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  page: { flex: 1, backgroundColor: pageGroundColor },
   body: { flex: 1 },
-  buttons: { flex: 1, justifyContent: 'center', padding: 10 },
-  gap: { marginTop: 20 },
+  buttons: { flex: 1, justifyContent: 'center', padding: narrowGap },
+  gap: { marginTop: wideGap },
 });

@@ -5,6 +5,7 @@ import { emptyAdRequest, type AdClient, type AdSize, type BannerAd } from '../ad
 import { logAdEvent } from '../ads/log';
 import { bannerAdUnitId } from '../config';
 import { useServices } from '../services';
+import { bannerGroundColor, whiteColor } from '../utility/styles';
 
 export const bannerSize: AdSize = { width: 320, height: 50 };
 export const bannerLoadDelayMs = 1000;
@@ -134,9 +135,9 @@ export function _bannerGAd() {
 }
 
 const styles = StyleSheet.create({
-  frame: { backgroundColor: '#FFFFFF', padding: slotPadding, alignItems: 'center' },
+  frame: { backgroundColor: whiteColor, padding: slotPadding, alignItems: 'center' },
   box: {
-    backgroundColor: '#607D8B',
+    backgroundColor: bannerGroundColor,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
