@@ -1,7 +1,15 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-const androidPackage = 'app.rovalto.mods';
-const iosBundleId = 'app.rovalto.mods';
+import {
+  applicationId,
+  defaultAdServerUrl,
+  defaultPrivacyPolicyUrl,
+  defaultStoreListingUrl,
+} from './src/settingsDefaults';
+import { httpsAddress, webAddress } from './src/utility/addresses';
+
+const androidPackage = applicationId;
+const iosBundleId = applicationId;
 
 // The ad SDK's published sample app ids: safe defaults that serve test ads only.
 const sampleAndroidAdsAppId = 'ca-app-pub-3940256099942544~3347511713';
@@ -69,13 +77,7 @@ function env(name: string): string | undefined {
 
 // Page addresses leave the app, so only absolute https addresses are accepted.
 function httpsSetting(setting: string, value: string): string {
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    throw new Error(`Setting ${setting} must be an absolute https address, got "${value}"`);
-  }
-  if (url.protocol !== 'https:' || url.hostname === '') {
+  if (httpsAddress(value) === null) {
     throw new Error(`Setting ${setting} must be an absolute https address, got "${value}"`);
   }
   return value;
@@ -84,13 +86,7 @@ function httpsSetting(setting: string, value: string): string {
 // The web build's ad server: a path on the app's own site, or an http(s) origin of its own.
 function adServerSetting(value: string): string {
   if (value.startsWith('/') && !value.startsWith('//')) return value;
-  let url: URL | undefined;
-  try {
-    url = new URL(value);
-  } catch {
-    url = undefined;
-  }
-  if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:')) {
+  if (webAddress(value) === null) {
     throw new Error(`Setting adServerUrl must be a path or an http(s) address, got "${value}"`);
   }
   return value;
@@ -99,12 +95,11 @@ function adServerSetting(value: string): string {
 export default ({ config }: ConfigContext): ExpoConfig => {
   const storeListingUrl = httpsSetting(
     'storeListingUrl',
-    env('ROVALTO_STORE_LISTING_URL') ??
-      `https://play.google.com/store/apps/details?id=${androidPackage}`,
+    env('ROVALTO_STORE_LISTING_URL') ?? defaultStoreListingUrl,
   );
   const privacyPolicyUrl = httpsSetting(
     'privacyPolicyUrl',
-    env('ROVALTO_PRIVACY_POLICY_URL') ?? 'https://rovalto.app/2020/11/privacy-policy.html',
+    env('ROVALTO_PRIVACY_POLICY_URL') ?? defaultPrivacyPolicyUrl,
   );
 
   return {
@@ -159,7 +154,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       interstitialAdUnitId: env('ROVALTO_INTERSTITIAL_AD_UNIT_ID'),
       storeListingUrl,
       privacyPolicyUrl,
-      adServerUrl: adServerSetting(env('ROVALTO_AD_SERVER_URL') ?? '/ads'),
+      adServerUrl: adServerSetting(env('ROVALTO_AD_SERVER_URL') ?? defaultAdServerUrl),
     },
   };
 };

@@ -1,7 +1,15 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import {
+  defaultAdServerUrl,
+  defaultAdUnitIds,
+  defaultPrivacyPolicyUrl,
+  defaultStoreListingUrl,
+} from './settingsDefaults';
+
 // Build settings come from app.config.ts `extra`, which already validated the page addresses.
+// Where there is no build config (tests), the same defaults apply.
 type Extra = {
   bannerAdUnitId?: string;
   interstitialAdUnitId?: string;
@@ -12,27 +20,16 @@ type Extra = {
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Extra>;
 
-// The ad SDK's published test units: they never bill and are safe to ship in a demo build.
-const phoneTestUnits = Platform.select({
-  ios: {
-    banner: 'ca-app-pub-3940256099942544/2934735716',
-    interstitial: 'ca-app-pub-3940256099942544/4411468910',
-  },
-  default: {
-    banner: 'ca-app-pub-3940256099942544/6300978111',
-    interstitial: 'ca-app-pub-3940256099942544/1033173712',
-  },
-});
+const testUnits =
+  Platform.OS === 'web'
+    ? defaultAdUnitIds.web
+    : Platform.OS === 'ios'
+      ? defaultAdUnitIds.ios
+      : defaultAdUnitIds.android;
 
-const isWeb = Platform.OS === 'web';
-
-export const bannerAdUnitId =
-  extra.bannerAdUnitId ?? (isWeb ? 'demo-banner' : phoneTestUnits.banner);
-export const interstitialAdUnitId =
-  extra.interstitialAdUnitId ?? (isWeb ? 'demo-interstitial' : phoneTestUnits.interstitial);
-export const storeListingUrl =
-  extra.storeListingUrl ?? 'https://play.google.com/store/apps/details?id=app.rovalto.mods';
+export const bannerAdUnitId = extra.bannerAdUnitId ?? testUnits.banner;
+export const interstitialAdUnitId = extra.interstitialAdUnitId ?? testUnits.interstitial;
+export const storeListingUrl = extra.storeListingUrl ?? defaultStoreListingUrl;
 export const storeRatingUrl = `${storeListingUrl}&hl=en_IN&gl=US`;
-export const privacyPolicyUrl =
-  extra.privacyPolicyUrl ?? 'https://rovalto.app/2020/11/privacy-policy.html';
-export const adServerUrl = (extra.adServerUrl ?? '/ads').replace(/\/+$/, '');
+export const privacyPolicyUrl = extra.privacyPolicyUrl ?? defaultPrivacyPolicyUrl;
+export const adServerUrl = (extra.adServerUrl ?? defaultAdServerUrl).replace(/\/+$/, '');

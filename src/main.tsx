@@ -1,10 +1,10 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { hiddenBehindOverlay } from './components/hiddenBehind';
 import { PhoneColumn } from './components/PhoneColumn';
-import type { RouteName } from './navigation/types';
+import type { RootStackParamList, RouteName } from './navigation/types';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { platformServices, ServicesProvider, useServices, type Services } from './services';
 import { WelcomeScreen } from './screens/WelcomeScreen';
@@ -28,12 +28,25 @@ function loadedPages(): Pages {
 
 export type GeneratedRoute = { name: RouteName; page: ReactElement };
 
+type DetailsParams = RootStackParamList['DetailsScreen'];
+
 /** Builds "DetailsScreen" for the position stored under "Index" (no usable one: an empty page). */
-export function _DetailsScreen({ dataMap }: { dataMap?: { Index?: unknown } }): ReactElement {
+export function _DetailsScreen({ dataMap }: { dataMap?: DetailsParams }): ReactElement {
   const { DetailsScreen } = loadedPages();
-  const index = typeof dataMap?.Index === 'number' ? dataMap.Index : -1;
-  return <DetailsScreen index={index} />;
+  return <DetailsScreen index={dataMap?.Index ?? -1} />;
 }
+
+// The factory takes any arguments value; "Index" is used only when it names a catalog entry.
+function detailsParams(args: unknown): DetailsParams | undefined {
+  if (typeof args !== 'object' || args === null || !('Index' in args)) return undefined;
+  const { Index } = args;
+  const size = loadedPages().getItemDataList().length;
+  return typeof Index === 'number' && Number.isInteger(Index) && Index >= 0 && Index < size
+    ? { Index }
+    : undefined;
+}
+
+const noParams = (): undefined => undefined;
 
 // Each page is drawn by the loaded chunk's screen of that name.
 type PageScreen =
@@ -44,24 +57,35 @@ function LoadedPage({ screen }: { screen: PageScreen }) {
   return <Screen />;
 }
 
-const routeTable: readonly { name: RouteName; build: (args: unknown) => ReactElement }[] = [
-  { name: 'HomeScreen', build: () => <LoadedPage screen="HomeScreen" /> },
-  { name: 'Favourite', build: () => <LoadedPage screen="FavouriteScreen" /> },
-  {
-    name: 'DetailsScreen',
-    build: (args) => _DetailsScreen({ dataMap: args as { Index?: unknown } | undefined }),
-  },
-  { name: 'RateUS', build: () => <LoadedPage screen="RateUsScreen" /> },
-  { name: 'Guide', build: () => <LoadedPage screen="GuideScreen" /> },
-  { name: 'Settings', build: () => <LoadedPage screen="SettingsScreen" /> },
+// A route of the table: its params are read once from the raw arguments, and its page is built
+// from them, typed by the route's own entry in RootStackParamList.
+type RouteEntry<N extends RouteName = RouteName> = {
+  [K in N]: {
+    readonly name: K;
+    readonly params: (args: unknown) => RootStackParamList[K] | undefined;
+    readonly build: (params: RootStackParamList[K] | undefined) => ReactElement;
+  };
+}[N];
+
+const routeTable: readonly RouteEntry[] = [
+  { name: 'HomeScreen', params: noParams, build: () => <LoadedPage screen="HomeScreen" /> },
+  { name: 'Favourite', params: noParams, build: () => <LoadedPage screen="FavouriteScreen" /> },
+  { name: 'DetailsScreen', params: detailsParams, build: (dataMap) => _DetailsScreen({ dataMap }) },
+  { name: 'RateUS', params: noParams, build: () => <LoadedPage screen="RateUsScreen" /> },
+  { name: 'Guide', params: noParams, build: () => <LoadedPage screen="GuideScreen" /> },
+  { name: 'Settings', params: noParams, build: () => <LoadedPage screen="SettingsScreen" /> },
 ];
 
 export const routeNames: readonly RouteName[] = routeTable.map((route) => route.name);
 
+function generate<N extends RouteName>(route: RouteEntry<N>, args: unknown): GeneratedRoute {
+  return { name: route.name, page: route.build(route.params(args)) };
+}
+
 /** The only way pages are made from route names: the first equal name wins, others get nothing. */
 export function onGenerateRoute(name: string, args?: unknown): GeneratedRoute | null {
   const route = routeTable.find((candidate) => candidate.name === name);
-  return route ? { name: route.name, page: route.build(args) } : null;
+  return route ? generate(route, args) : null;
 }
 
 function usePages(): Pages | null {
@@ -113,7 +137,7 @@ function AppFrame({ children }: { children: ReactNode }) {
   const { adClient } = useServices();
   const covered = adClient.useInterstitialShown();
   return (
-    <PhoneColumn ground aria-hidden={covered} {...(Platform.OS === 'web' && { inert: covered })}>
+    <PhoneColumn ground {...hiddenBehindOverlay(covered)}>
       {children}
     </PhoneColumn>
   );

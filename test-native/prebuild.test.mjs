@@ -39,6 +39,8 @@ async function prebuild(name, env = {}) {
   const project = join(scratch, name);
   await cp(join(root, 'app.config.ts'), join(project, 'app.config.ts'));
   await cp(join(root, 'package.json'), join(project, 'package.json'));
+  // The settings' defaults and address checks the config imports.
+  await cp(join(root, 'src'), join(project, 'src'), { recursive: true });
   await cp(join(root, 'assets'), join(project, 'assets'), { recursive: true });
   await symlink(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
   const args = ['prebuild', '--no-install', '--platform', 'all', '--template', template];

@@ -47,12 +47,24 @@ describe('route factory', () => {
     expect(route?.page.props).toEqual({ index: 3 });
   });
 
-  it.each([undefined, {}, { Index: '2' }])(
-    'builds an empty details page for the arguments %j',
-    (args) => {
-      expect(onGenerateRoute('DetailsScreen', args)?.page.props).toEqual({ index: -1 });
-    },
-  );
+  it.each([0, 4])('builds the details page for the edge position %d', (Index) => {
+    expect(onGenerateRoute('DetailsScreen', { Index })?.page.props).toEqual({ index: Index });
+  });
+
+  it.each([
+    undefined,
+    {},
+    { Index: '2' },
+    null,
+    3,
+    { Index: -1 },
+    { Index: 5 },
+    { Index: 2.5 },
+    { Index: Number.NaN },
+    { Index: null },
+  ])('builds an empty details page for the arguments %j', (args) => {
+    expect(onGenerateRoute('DetailsScreen', args)?.page.props).toEqual({ index: -1 });
+  });
 
   it('shows an empty page for "RateUS"', () => {
     const route = onGenerateRoute('RateUS');

@@ -6,6 +6,7 @@ import { useServices } from '../services';
 import { createStore, useStore } from '../utility/store';
 import { emptyAdRequest, type AdClient, type AdSize, type BannerAd } from './adClient';
 import { logAdEvent } from './log';
+import { bannerGroundColor, whiteColor } from '../utility/styles';
 
 export const bannerSize: AdSize = { width: 320, height: 50 };
 export const bannerLoadDelayMs = 1000;
@@ -128,9 +129,9 @@ export function _bannerGAd() {
 }
 
 const styles = StyleSheet.create({
-  frame: { backgroundColor: '#FFFFFF', padding: slotPadding, alignItems: 'center' },
+  frame: { backgroundColor: whiteColor, padding: slotPadding, alignItems: 'center' },
   box: {
-    backgroundColor: '#607D8B',
+    backgroundColor: bannerGroundColor,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',

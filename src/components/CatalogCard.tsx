@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { Card } from 'react-native-paper';
 
 import { pictures, type ItemData } from '../catalog/itemData';
+import { narrowGap, whiteColor } from '../utility/styles';
 import { FavouriteHeart } from './FavouriteHeart';
 import { PictureBox } from './PictureBox';
 
@@ -13,7 +14,7 @@ type Props = {
   onOpen: () => void;
 };
 
-const cardMargin = 10;
+const cardMargin = narrowGap;
 
 /** One catalog entry as the Additions and Favourites tabs show it. */
 export function CatalogCard({ item, onToggleFavourite, onOpen }: Props) {
@@ -47,15 +48,15 @@ export function CatalogCard({ item, onToggleFavourite, onOpen }: Props) {
 
 const styles = StyleSheet.create({
   place: { marginLeft: cardMargin, marginTop: cardMargin, marginRight: cardMargin },
-  card: { backgroundColor: '#FFFFFF' },
+  card: { backgroundColor: whiteColor },
   clip: { borderRadius: 12, overflow: 'hidden' },
   row: {
     height: 60,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 10,
+    paddingLeft: narrowGap,
     paddingRight: 50,
   },
   title: { fontSize: 16, color: '#1C1B1F' },
-  heart: { position: 'absolute', right: 10, bottom: 15 },
+  heart: { position: 'absolute', right: narrowGap, bottom: 15 },
 });

@@ -5,6 +5,7 @@ import { toggleFavourite, useItemDataList } from '../catalog/itemData';
 import type { StackNavigation } from '../navigation/types';
 import { _bannerGAd } from '../ads/bannerAds';
 import { countClick } from '../utility/globle';
+import { narrowGap } from '../utility/styles';
 import { CatalogCard } from './CatalogCard';
 
 /** A tab body: cards for the given catalog positions above the banner slot. */
@@ -47,5 +48,5 @@ export function CatalogList({ positions }: { positions: readonly number[] }) {
 const styles = StyleSheet.create({
   column: { flex: 1 },
   list: { flex: 1 },
-  content: { paddingBottom: 10 },
+  content: { paddingBottom: narrowGap },
 });

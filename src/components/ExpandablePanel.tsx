@@ -3,7 +3,14 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { font } from '../utility/fonts';
-import { blackColor } from '../utility/styles';
+import {
+  barHeight,
+  blackColor,
+  dividerColor,
+  narrowGap,
+  sideInset,
+  whiteColor,
+} from '../utility/styles';
 
 export const panelAnimationMs = 200;
 
@@ -70,19 +77,19 @@ export function ExpandablePanel({ title, body, expanded, onToggle }: Props) {
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: whiteColor,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
+    borderBottomColor: dividerColor,
     elevation: 2,
   },
   header: {
-    minHeight: 56,
-    paddingHorizontal: 16,
+    minHeight: barHeight,
+    paddingHorizontal: sideInset,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  headerOpen: { paddingVertical: 16 },
+  headerOpen: { paddingVertical: sideInset },
   title: { flex: 1, color: blackColor, fontSize: 16, textAlign: 'left', ...font('Kodchasan', 700) },
   clip: { overflow: 'hidden' },
   measured: { position: 'absolute', left: 0, right: 0, top: 0 },
@@ -90,9 +97,9 @@ const styles = StyleSheet.create({
     color: blackColor,
     fontSize: 14,
     textAlign: 'left',
-    paddingLeft: 10,
-    paddingRight: 10,
-    paddingBottom: 10,
+    paddingLeft: narrowGap,
+    paddingRight: narrowGap,
+    paddingBottom: narrowGap,
     ...font('Kodchasan', 400),
   },
 });

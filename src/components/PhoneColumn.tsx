@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 
+import { columnGroundColor } from '../utility/styles';
+
 /** Past this width a browser window shows the app as a centred column of phone width. */
 export const phoneColumnWidth = 480;
-
-/** The plain ground around the column in a wide window. */
-export const columnGroundColor = '#E8E8E8';
 
 type Props = Omit<ViewProps, 'style'> & {
   children: ReactNode;

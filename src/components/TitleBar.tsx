@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { brownColor, whiteColor } from '../utility/styles';
+import { barHeight, brownColor, sideInset, whiteColor, wideGap } from '../utility/styles';
 import { IconTap } from './IconTap';
 
 type Props = {
@@ -50,10 +50,10 @@ export function ActionSpace() {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: brownColor, elevation: 4 },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  row: { height: barHeight, flexDirection: 'row', alignItems: 'center' },
   side: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   actions: { justifyContent: 'flex-end' },
-  lead: { width: 16 },
-  space: { width: 20 },
+  lead: { width: sideInset },
+  space: { width: wideGap },
   title: { color: whiteColor, fontSize: 20, fontWeight: '500' },
 });

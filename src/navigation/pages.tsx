@@ -10,9 +10,10 @@ import { createContext, useContext, useState, type ReactElement } from 'react';
 import { Platform } from 'react-native';
 import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 
-import { deepPurple } from '../utility/styles';
+import { deepPurple, whiteColor } from '../utility/styles';
 import type { RootStackParamList, RouteName } from './types';
 
+export { getItemDataList } from '../catalog/itemData';
 export { DetailsScreen } from '../screens/DetailsScreen';
 export { FavouriteScreen } from '../screens/FavouriteScreen';
 export { GuideScreen } from '../screens/GuideScreen';
@@ -38,7 +39,7 @@ export const paperTheme: MD3Theme = {
 
 const navigationTheme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: deepPurple, background: '#FFFFFF' },
+  colors: { ...DefaultTheme.colors, primary: deepPurple, background: whiteColor },
 };
 
 // Paper draws its own icons with the app's one icon set.

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import {
   Modal,
@@ -16,26 +15,37 @@ import { useInterstitialOnEntry } from '../ads/interstitial';
 import { pictures, toggleFavourite, useItemDataList } from '../catalog/itemData';
 import { BrownButton } from '../components/BrownButton';
 import { FavouriteHeart } from '../components/FavouriteHeart';
+import { hiddenBehindOverlay } from '../components/hiddenBehind';
 import { IconTap } from '../components/IconTap';
 import { PhoneColumn } from '../components/PhoneColumn';
 import { PictureBox } from '../components/PictureBox';
 import { storeRatingUrl } from '../config';
-import type { StackNavigation } from '../navigation/types';
+import { useCountedBack } from '../navigation/useCountedBack';
 import { BackActionEntry } from '../platform/backAction';
 import { useServices } from '../services';
 import { openExternalPage } from '../utility/externalPages';
 import { countClick } from '../utility/globle';
-import { kSubheadding, ksubTitlestyle, kTitleStyleDetails, whiteColor } from '../utility/styles';
+import {
+  kSubheadding,
+  ksubTitlestyle,
+  kTitleStyleDetails,
+  narrowGap,
+  opaqueBlackColor,
+  whiteColor,
+  wideGap,
+} from '../utility/styles';
 import { _bannerGAd, bannerSlotHeight } from '../ads/bannerAds';
 
 const pictureHeight = 280;
 // The card covers the lower 40 of the picture and ends 10 above the banner slot.
 const cardTop = 240;
-const cardGap = 10;
+const cardGap = narrowGap;
+// The dialog's margin to the window and its content's inset.
+const dialogInset = 24;
 
 export function DetailsScreen({ index }: { index: number }) {
   useInterstitialOnEntry();
-  const navigation = useNavigation<StackNavigation>();
+  const _back = useCountedBack();
   const { urlOpener } = useServices();
   const item = useItemDataList()[index];
   const [dialogOpen, setDialogOpen] = useState(false);
@@ -53,7 +63,7 @@ export function DetailsScreen({ index }: { index: number }) {
 
   return (
     <>
-      <SafeAreaView style={styles.page} {...hiddenBehindDialog(dialogOpen)}>
+      <SafeAreaView style={styles.page} {...hiddenBehindOverlay(dialogOpen)}>
         <View style={styles.upper}>
           <PictureBox
             source={pictures[item.img]}
@@ -67,10 +77,7 @@ export function DetailsScreen({ index }: { index: number }) {
                 size={40}
                 color={whiteColor}
                 accessibilityLabel="Back"
-                onPress={() => {
-                  countClick();
-                  navigation.pop();
-                }}
+                onPress={_back}
               />
             </View>
           </PictureBox>
@@ -111,12 +118,6 @@ export function DetailsScreen({ index }: { index: number }) {
       />
     </>
   );
-}
-
-// Browsers ignore aria-modal, so the page under the open dialog is hidden from assistive
-// technology itself and, on the web, made inert (no focus, no taps).
-function hiddenBehindDialog(dialogOpen: boolean) {
-  return { 'aria-hidden': dialogOpen, ...(Platform.OS === 'web' && { inert: dialogOpen }) };
 }
 
 type RateDialogProps = {
@@ -181,31 +182,37 @@ function RateDialog({ visible, onLater, onGetItNow, onBackAction }: RateDialogPr
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: whiteColor },
   upper: { flex: 1 },
   back: { position: 'absolute', top: 8, left: 8 },
-  cardBox: { position: 'absolute', top: cardTop, left: 10, right: 10, bottom: cardGap },
-  card: { backgroundColor: '#FFFFFF' },
-  cardContent: { padding: 10 },
+  cardBox: {
+    position: 'absolute',
+    top: cardTop,
+    left: narrowGap,
+    right: narrowGap,
+    bottom: cardGap,
+  },
+  card: { backgroundColor: whiteColor },
+  cardContent: { padding: narrowGap },
   texts: { flex: 1 },
-  textsContent: { paddingTop: 10 },
+  textsContent: { paddingTop: narrowGap },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { flex: 1, marginRight: 10 },
-  heading: { marginTop: 20, marginBottom: 10 },
+  title: { flex: 1, marginRight: narrowGap },
+  heading: { marginTop: wideGap, marginBottom: narrowGap },
   // The grey of the other texts, darkened to 4.5:1 contrast on white.
   description: { color: '#6E7782' },
-  download: { paddingTop: 20, paddingBottom: 10 },
+  download: { paddingTop: wideGap, paddingBottom: narrowGap },
   scrim: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.5)',
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: dialogInset,
   },
   dialog: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: whiteColor,
     borderRadius: 8,
-    paddingTop: 24,
+    paddingTop: dialogInset,
     width: '100%',
     maxWidth: 400,
     maxHeight: '80%',
@@ -213,11 +220,11 @@ const styles = StyleSheet.create({
   dialogTitle: {
     fontSize: 20,
     fontWeight: '500',
-    color: '#000000',
-    paddingHorizontal: 24,
+    color: opaqueBlackColor,
+    paddingHorizontal: dialogInset,
     marginBottom: 16,
   },
-  dialogBody: { paddingHorizontal: 24, flexGrow: 0 },
+  dialogBody: { paddingHorizontal: dialogInset, flexGrow: 0 },
   dialogText: { fontSize: 16, color: '#555555' },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
   // Text buttons are 38 high: grown to a 44 tap target, label centred, layout unmoved.

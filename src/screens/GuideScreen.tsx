@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -6,13 +5,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useInterstitialOnEntry } from '../ads/interstitial';
 import { ExpandablePanel } from '../components/ExpandablePanel';
 import { TitleBar } from '../components/TitleBar';
-import type { StackNavigation } from '../navigation/types';
+import { useCountedBack } from '../navigation/useCountedBack';
 import { countClick } from '../utility/globle';
 import { _bannerGAd } from '../ads/bannerAds';
+import { pageGroundColor, wideGap } from '../utility/styles';
 import { guideItems, type Item } from './guideItems';
 
 export function GuideScreen() {
-  const navigation = useNavigation<StackNavigation>();
+  const _back = useCountedBack();
   const [items, setItems] = useState<readonly Item[]>([]);
 
   const filled = useRef(false);
@@ -44,13 +44,7 @@ export function GuideScreen() {
 
   return (
     <View style={styles.page}>
-      <TitleBar
-        title="Guide"
-        onBack={() => {
-          countClick();
-          navigation.pop();
-        }}
-      />
+      <TitleBar title="Guide" onBack={_back} />
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
         <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
           {_buildPanel()}
@@ -63,9 +57,9 @@ export function GuideScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  page: { flex: 1, backgroundColor: pageGroundColor },
   body: { flex: 1 },
   scroll: { flex: 1 },
-  scrollContent: { padding: 20 },
-  gap: { height: 20 },
+  scrollContent: { padding: wideGap },
+  gap: { height: wideGap },
 });

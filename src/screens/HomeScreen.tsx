@@ -9,7 +9,13 @@ import { IconTap, type IconName } from '../components/IconTap';
 import type { StackNavigation } from '../navigation/types';
 import { countClick } from '../utility/globle';
 import { spaceActivates } from '../utility/keyboard';
-import { brownColor, whiteColor } from '../utility/styles';
+import {
+  barHeight,
+  brownColor,
+  dividerColor,
+  pageGroundColor,
+  whiteColor,
+} from '../utility/styles';
 import { AdditionsScreen } from './AdditionsScreen';
 import { FavouriteScreen } from './FavouriteScreen';
 
@@ -89,14 +95,14 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  page: { flex: 1, backgroundColor: pageGroundColor },
   body: { flex: 1 },
   bottomBar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: whiteColor,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E0E0E0',
+    borderTopColor: dividerColor,
   },
-  tab: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
+  tab: { flex: 1, height: barHeight, alignItems: 'center', justifyContent: 'center' },
   tabLabel: { fontSize: 12, marginTop: 2 },
 });

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
@@ -8,15 +7,16 @@ import { useInterstitialOnEntry } from '../ads/interstitial';
 import { BrownButton } from '../components/BrownButton';
 import { TitleBar } from '../components/TitleBar';
 import { privacyPolicyUrl, storeRatingUrl } from '../config';
-import type { StackNavigation } from '../navigation/types';
+import { useCountedBack } from '../navigation/useCountedBack';
 import { useServices } from '../services';
 import { openExternalPage, shareMessage } from '../utility/externalPages';
 import { countClick } from '../utility/globle';
 import { _bannerGAd } from '../ads/bannerAds';
+import { narrowGap, pageGroundColor, wideGap } from '../utility/styles';
 
 export function SettingsScreen() {
   useInterstitialOnEntry();
-  const navigation = useNavigation<StackNavigation>();
+  const _back = useCountedBack();
   const { urlOpener, shareSheet, adClient } = useServices();
   const privacyOptionsRequired = adClient.usePrivacyOptionsRequired();
   const [copiedNotice, setCopiedNotice] = useState(false);
@@ -34,13 +34,7 @@ export function SettingsScreen() {
 
   return (
     <View style={styles.page}>
-      <TitleBar
-        title="Settings"
-        onBack={() => {
-          countClick();
-          navigation.pop();
-        }}
-      />
+      <TitleBar title="Settings" onBack={_back} />
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
         <View style={styles.buttons}>
           {buttons.map(({ label, action }, index) => (
@@ -74,8 +68,8 @@ export function SettingsScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  page: { flex: 1, backgroundColor: pageGroundColor },
   body: { flex: 1 },
-  buttons: { flex: 1, justifyContent: 'center', padding: 10 },
-  gap: { marginTop: 20 },
+  buttons: { flex: 1, justifyContent: 'center', padding: narrowGap },
+  gap: { marginTop: wideGap },
 });

@@ -8,6 +8,23 @@ export const brownColor = '#795548';
 export const heartColor = '#F44336';
 export const whiteColor = '#FFFFFF';
 export const deepPurple = '#673AB7';
+export const opaqueBlackColor = '#000000';
+/** The ground of the pages with a title bar. */
+export const pageGroundColor = '#FAFAFA';
+/** Hairlines between sections and above the bottom bar. */
+export const dividerColor = '#E0E0E0';
+/** The banner box until its ad draws over it. */
+export const bannerGroundColor = '#607D8B';
+/** The plain ground around the app's column in a wide window. */
+export const columnGroundColor = '#E8E8E8';
+
+/** The narrow gap inside cards and lists, and the wide one between blocks. */
+export const narrowGap = 10;
+export const wideGap = 20;
+/** Height of a title bar, a bottom-bar item and a guide section header. */
+export const barHeight = 56;
+/** How far a bar's first item and a section header's text sit from the side. */
+export const sideInset = 16;
 
 export const kTitleStyleDetails: TextStyle = {
   color: '#505C6D',
@@ -22,7 +39,7 @@ export const ksubTitlestyle: TextStyle = {
 };
 
 export const kSubheadding: TextStyle = {
-  color: '#000000',
+  color: opaqueBlackColor,
   fontSize: 15,
   letterSpacing: 1,
   ...font('Muli', 600),

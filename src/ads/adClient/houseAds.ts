@@ -1,3 +1,4 @@
+import { webAddress } from '../../utility/addresses';
 import { LoadAdError } from './types';
 
 // The web build's own ads: a JSON answer naming a picture (and maybe a link) per ad unit.
@@ -33,13 +34,7 @@ export function houseAdAddress(serverUrl: string, unitId: string, baseUrl: strin
 }
 
 function httpAddress(value: unknown, base: string): string | null {
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  try {
-    const url = new URL(value, base);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null;
-  } catch {
-    return null;
-  }
+  return webAddress(value, base);
 }
 
 function httpsLink(value: unknown): string | null {

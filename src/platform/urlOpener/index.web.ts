@@ -1,14 +1,10 @@
+import { webAddress } from '../../utility/addresses';
 import type { UrlOpener } from './types';
 
 export type { OpenOptions, UrlOpener } from './types';
 
 function isWebAddress(address: string): boolean {
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
+  return webAddress(address) !== null;
 }
 
 // A new tab that cannot reach back into the app; a browser cannot add request headers to it.
