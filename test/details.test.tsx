@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { storeRatingUrl } from '../src/config';
-import * as externalPages from '../src/utility/externalPages';
 import { globle } from '../src/utility/globle';
 import { goHome, renderApp } from './test-utils';
 
@@ -64,20 +63,20 @@ describe('details page', () => {
     expect(globle.noOfClick).toBe(before);
   });
 
-  it('stays usable when the rating page cannot be opened', async () => {
+  it('stays usable when the rating page cannot be opened, and the failure is reported', async () => {
     const { urls } = await openDetails('BMW 135i Addon', { canOpen: false });
-    // Nobody awaits the page opening; watch its outcome here instead of the runtime's report.
-    const original = externalPages.openExternalPage;
-    const outcomes: Promise<unknown>[] = [];
-    const spy = jest.spyOn(externalPages, 'openExternalPage').mockImplementation((...args) => {
-      const opening = original(...args);
-      outcomes.push(opening.catch((error: unknown) => error));
-      return opening;
-    });
-    fireEvent.press(screen.getByRole('button', { name: 'Download' }));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'GET IT NOW' })));
-    spy.mockRestore();
-    expect(String(await outcomes[0])).toBe(`Error: Could not launch ${storeRatingUrl}`);
+    // Nobody awaits the page opening: its failure goes to the runtime's report of uncaught errors.
+    const report = jest.fn();
+    const runtimeHandler = ErrorUtils.getGlobalHandler();
+    ErrorUtils.setGlobalHandler(report);
+    try {
+      fireEvent.press(screen.getByRole('button', { name: 'Download' }));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'GET IT NOW' })));
+    } finally {
+      ErrorUtils.setGlobalHandler(runtimeHandler);
+    }
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(report).toHaveBeenCalledWith(new Error(`Could not launch ${storeRatingUrl}`), false);
     expect(urls.opened).toEqual([]);
     expect(dialogOpen()).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'LATER' }));
@@ -90,7 +89,9 @@ describe('details page', () => {
     const before = globle.noOfClick;
     const modal = screen.UNSAFE_getByType(Modal);
     expect(modal.props.transparent).toBe(true);
-    act(() => modal.props.onRequestClose());
+    act(() => {
+      modal.props.onRequestClose();
+    });
     expect(dialogOpen()).toBe(false);
     expect(globle.noOfClick).toBe(before);
   });

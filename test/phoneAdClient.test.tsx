@@ -136,16 +136,24 @@ describe('phone ad client', () => {
     const view = screen.getByTestId('sdk-banner');
     const { onAdClosed } = view.props;
     expect(view.props).toMatchObject({ unitId: 'unit-b', size: 'BANNER', requestOptions: {} });
-    act(() => view.props.onAdLoaded({ width: 320, height: 50 }));
-    act(() => view.props.onAdOpened());
-    act(() => view.props.onAdClicked());
+    act(() => {
+      view.props.onAdLoaded({ width: 320, height: 50 });
+    });
+    act(() => {
+      view.props.onAdOpened();
+    });
+    act(() => {
+      view.props.onAdClicked();
+    });
     expect(events.onAdLoaded).toHaveBeenCalledTimes(1);
     expect(events.onAdOpened).toHaveBeenCalledTimes(1);
     expect(events.onApplicationExit).toHaveBeenCalledTimes(1);
 
     act(() => banner.dispose());
     expect(screen.queryByTestId('sdk-banner')).toBeNull();
-    act(() => onAdClosed());
+    act(() => {
+      onAdClosed();
+    });
     expect(events.onAdClosed).not.toHaveBeenCalled();
   });
 
@@ -167,7 +175,9 @@ describe('phone ad client', () => {
     expect(error.message).toBe(
       '[googleMobileAds/error-code-no-fill] The ad request was successful, but no ad.',
     );
-    act(() => screen.getByTestId('sdk-banner').props.onAdFailedToLoad(error));
+    act(() => {
+      screen.getByTestId('sdk-banner').props.onAdFailedToLoad(error);
+    });
     expect(String(events.onAdFailedToLoad.mock.calls[0]![0])).toBe(
       'LoadAdError(code: error-code-no-fill, domain: googleMobileAds, message: The ad request was successful, but no ad.)',
     );

@@ -23,6 +23,7 @@ import { storeRatingUrl } from '../config';
 import { useCountedBack } from '../navigation/useCountedBack';
 import { BackActionEntry } from '../platform/backAction';
 import { useServices } from '../services';
+import { runDetached } from '../utility/detached';
 import { openExternalPage } from '../utility/externalPages';
 import { countClick } from '../utility/globle';
 import {
@@ -113,7 +114,7 @@ export function DetailsScreen({ index }: { index: number }) {
           countClick();
           setDialogOpen(false);
         }}
-        onGetItNow={() => void openExternalPage(storeRatingUrl, urlOpener)}
+        onGetItNow={() => runDetached(() => openExternalPage(storeRatingUrl, urlOpener))}
         onBackAction={() => setDialogOpen(false)}
       />
     </>

@@ -9,6 +9,7 @@ import { TitleBar } from '../components/TitleBar';
 import { privacyPolicyUrl, storeRatingUrl } from '../config';
 import { useCountedBack } from '../navigation/useCountedBack';
 import { useServices } from '../services';
+import { runDetached } from '../utility/detached';
 import { openExternalPage, shareMessage } from '../utility/externalPages';
 import { countClick } from '../utility/globle';
 import { _bannerGAd } from '../ads/bannerAds';
@@ -43,7 +44,7 @@ export function SettingsScreen() {
                 label={label}
                 onPress={() => {
                   countClick();
-                  void action();
+                  runDetached(action);
                 }}
               />
             </View>
