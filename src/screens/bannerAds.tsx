@@ -92,7 +92,12 @@ export function BannerAdWidget({ size }: { size: AdSize }) {
     state.start();
     return () => state.dispose();
   }, [state]);
-  const { bannerAd, loadResult } = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  // The page drawn at build time has no banner yet; so has the first render that takes it over.
+  const { bannerAd, loadResult } = useSyncExternalStore(
+    state.subscribe,
+    state.getSnapshot,
+    state.getSnapshot,
+  );
 
   const { BannerView } = adClient;
   return (

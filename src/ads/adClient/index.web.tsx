@@ -231,7 +231,12 @@ function subscribeToQueue(notify: () => void) {
 }
 
 function useQueueHead() {
-  return useSyncExternalStore(subscribeToQueue, () => queueHead);
+  // Nothing is up in the page drawn at build time.
+  return useSyncExternalStore(
+    subscribeToQueue,
+    () => queueHead,
+    () => null,
+  );
 }
 
 function HouseInterstitialHost() {
