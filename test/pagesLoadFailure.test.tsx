@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Rovalto } from '../src/main';
+import { loadPages, Rovalto } from '../src/main';
 import { globle } from '../src/utility/globle';
 import { createFakeServices, resetRun } from './test-utils';
 
@@ -33,7 +33,10 @@ describe('pages that fail to load', () => {
     expect(screen.queryByText('MODs')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Rovalto' }));
-    await screen.findByText('MODs');
+    await act(async () => {
+      await loadPages();
+    });
+    expect(screen.getByText('MODs')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Rovalto' })).toBeNull();
     expect(globle.noOfClick).toBe(2);
