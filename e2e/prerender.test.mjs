@@ -79,6 +79,18 @@ describe('welcome page drawn into the HTML', { timeout: 60_000 }, () => {
     assert.equal(requests.length, 1);
     const wait = requests[0] - scriptsRan;
     assert.ok(wait >= 900 && wait < 1600, `banner asked for ${wait} ms after the scripts ran`);
+    // The label's face is fetched once: the preload, used by the page's face; the app adds no
+    // second face for it.
+    const labelFace = await page.evaluate(() => ({
+      fetched: performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('Mulish_600SemiBold')).length,
+      preloaded: document.querySelector('link[rel="preload"][as="font"]')?.href,
+      faces: [...document.fonts].filter((face) => face.family.replace(/"/g, '') === 'Muli').length,
+    }));
+    assert.equal(labelFace.fetched, 1);
+    assert.match(labelFace.preloaded, /\/Mulish_600SemiBold\.[0-9a-f]{32}\.ttf$/);
+    assert.equal(labelFace.faces, 1);
     shifts.push(...(await page.evaluate(() => window.__shifts.map((shift) => shift.value))));
     assert.deepEqual(shifts, []);
     assert.deepEqual(problems, []);

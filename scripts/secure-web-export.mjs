@@ -2,7 +2,10 @@
 // Scripts only from the app's own origin plus the page's own inline scripts by hash (no eval,
 // nothing inline that was not built with the page); connections, fonts and
 // pictures from the app's own origin and the configured ad server's; styles from the app's own
-// origin plus the inline styles react-native-web inserts at run time.
+// origin plus inline styles. Those stay 'unsafe-inline': the drawn page carries style attributes
+// (allowed only by 'unsafe-inline' or 'unsafe-hashes'), and expo-font adds its icon font faces as
+// <style> text at run time, which no build-time hash can cover; a hash in style-src would switch
+// 'unsafe-inline' off.
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';

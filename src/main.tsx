@@ -134,7 +134,11 @@ export function Rovalto({ services = platformServices }: { services?: Services }
               onGenerateRoute={onGenerateRoute}
             />
           ) : (
-            <WelcomeScreen replace={replace} notice={failed ? pagesFailedMessage : undefined} />
+            <WelcomeScreen
+              replace={replace}
+              busy={waiting}
+              notice={failed ? pagesFailedMessage : undefined}
+            />
           )}
         </AppFrame>
         <InterstitialHost />

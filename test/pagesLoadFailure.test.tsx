@@ -27,7 +27,11 @@ describe('pages that fail to load', () => {
     expect(screen.queryByRole('alert')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Rovalto' }));
+    // While that load runs, the button takes no second tap.
+    expect(screen.getByRole('button', { name: 'Rovalto' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Rovalto' }));
     await settle();
+    expect(screen.getByRole('button', { name: 'Rovalto' })).toBeEnabled();
     expect(screen.getByRole('alert')).toHaveTextContent(message);
     expect(screen.getByRole('button', { name: 'Rovalto' })).toBeTruthy();
     expect(screen.queryByText('MODs')).toBeNull();

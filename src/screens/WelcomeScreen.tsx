@@ -24,9 +24,11 @@ export type WelcomeScreenProps = {
   replace: (routeName: 'HomeScreen') => void;
   /** A short message under the button, read out when it appears. */
   notice?: string;
+  /** The tap was taken and the next page is on its way: further taps do nothing. */
+  busy?: boolean;
 };
 
-export function WelcomeScreen({ replace, notice }: WelcomeScreenProps) {
+export function WelcomeScreen({ replace, notice, busy = false }: WelcomeScreenProps) {
   useInterstitialOnEntry();
   // Measured at every render, so a rotation or a resized window updates it.
   const { width, height } = useWindowDimensions();
@@ -60,7 +62,7 @@ export function WelcomeScreen({ replace, notice }: WelcomeScreenProps) {
         {_bannerGAd()}
         <View style={styles.gap} />
         <View style={styles.buttonBox}>
-          <Pressable role="button" onPress={onPress} style={styles.button}>
+          <Pressable role="button" onPress={onPress} disabled={busy} style={styles.button}>
             <Text style={styles.label}>Rovalto</Text>
           </Pressable>
         </View>
