@@ -32,4 +32,9 @@ module.exports = defineConfig([
     files: ['app.config.ts'],
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
+  {
+    // The build's server render: CommonJS, run by Node.
+    files: ['scripts/**/*.cjs'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
 ]);

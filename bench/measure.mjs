@@ -40,8 +40,9 @@ async function tap(page, name) {
 }
 
 // The home page is on top when its heading is shown: the details page covers it.
+const headings = '[role="heading"], h1, h2, h3';
 const homeShown = (page) =>
-  inPage(page, () => window.__bench.whenShown('MODs', '[role="heading"], h1, h2, h3'));
+  inPage(page, (selector) => window.__bench.whenShown('MODs', selector), headings);
 
 /** Navigation start to the first frame showing the Rovalto button, in ms. */
 async function coldStart(page, url) {
@@ -53,6 +54,16 @@ async function goHome(page) {
   await tap(page, 'Rovalto');
   await homeShown(page);
   await pause(settleMs);
+}
+
+/** Welcome tap to the first frame showing the home page, in ms. */
+async function welcomeTap(page) {
+  const { x, y } = await inPage(page, () => window.__bench.tapPoint('Rovalto'));
+  await inPage(page, (selector) => window.__bench.armTap('MODs', selector), headings);
+  await page.touchscreen.tap(x, y);
+  const ms = await inPage(page, () => window.__bench.tap);
+  await pause(settleMs);
+  return ms;
 }
 
 /** Card tap to the first frame showing the details page's Download button, in ms. */
@@ -77,7 +88,10 @@ export function baselineRun(browser, url) {
   });
 }
 
-/** The app: cold start and downloads, then `taps` card taps on the warm home page. */
+/**
+ * The app: cold start and downloads, the welcome tap (the pages script fetched by then), then
+ * `taps` card taps on the warm home page. Layout shift is summed through the welcome page.
+ */
 export function appRun(browser, url, { taps }) {
   return withPage(browser, async (page) => {
     const shownAt = await coldStart(page, url);
@@ -85,14 +99,15 @@ export function appRun(browser, url, { taps }) {
     const downloads = await inPage(page, pageDownloads);
     const { domContentLoaded } = await inPage(page, pageMarks);
     const longTasks = await inPage(page, () => window.__bench.longTasks);
-    await goHome(page);
+    const layoutShift = await inPage(page, () => window.__bench.layoutShift);
+    const welcomeTapMs = await welcomeTap(page);
     const tapMs = [];
     for (let i = 0; i < taps; i++) {
       tapMs.push(await openDetails(page));
       await closeDetails(page);
       await pause(settleMs / 2);
     }
-    return { shownAt, downloads, domContentLoaded, longTasks, tapMs };
+    return { shownAt, downloads, domContentLoaded, longTasks, layoutShift, welcomeTapMs, tapMs };
   });
 }
 

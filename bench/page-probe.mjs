@@ -6,7 +6,7 @@ export function pageProbe() {
   if (window.location.protocol === 'about:') return;
   const buttons = 'button, [role="button"]';
   const limitMs = 30_000;
-  const probe = { longTasks: [] };
+  const probe = { longTasks: [], layoutShift: 0 };
   window.__bench = probe;
 
   const labelOf = (element) => element.getAttribute('aria-label') ?? element.textContent.trim();
@@ -57,11 +57,11 @@ export function pageProbe() {
     });
 
   /** The next tap starts a clock that stops at the first frame showing `name`, in ms. */
-  probe.armTap = (name) => {
+  probe.armTap = (name, selector = buttons) => {
     probe.tap = new Promise((resolve, reject) => {
       const onDown = () => {
         const tappedAt = performance.now();
-        probe.whenShown(name).then((shownAt) => resolve(shownAt - tappedAt), reject);
+        probe.whenShown(name, selector).then((shownAt) => resolve(shownAt - tappedAt), reject);
       };
       window.addEventListener('pointerdown', onDown, { capture: true, once: true });
     });
@@ -69,6 +69,16 @@ export function pageProbe() {
 
   probe.coldStart = probe.whenShown('Rovalto');
 
+  try {
+    // Cumulative layout shift as the browser scores it: shifts right after input do not count.
+    new PerformanceObserver((list) => {
+      for (const shift of list.getEntries()) {
+        if (!shift.hadRecentInput) probe.layoutShift += shift.value;
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  } catch {
+    // no layout shift timing in this browser: the figure stays at 0
+  }
   try {
     new PerformanceObserver((list) => {
       for (const task of list.getEntries()) probe.longTasks.push([task.startTime, task.duration]);

@@ -41,6 +41,7 @@ const units = {
   ms: (value) => `${value.toFixed(1)} ms`,
   KB: (value) => `${(value / 1000).toFixed(1)} KB`,
   MB: (value) => `${(value / 1e6).toFixed(2)} MB`,
+  score: (value) => value.toFixed(3),
 };
 
 export const format = (value, unit) => units[unit](value);

@@ -1,6 +1,6 @@
-// `npm run bench`: the web export's cold start, downloads before the first button, card tap to
-// details and heap growth, next to a static page (the floor) and an Expo hello world; and the
-// sizes of the Android and iOS bundles.
+// `npm run bench`: the web export's cold start, downloads before the first button, layout shift,
+// the welcome tap to home, card tap to details and heap growth, next to a static page (the floor)
+// and an Expo hello world; and the sizes of the Android and iOS bundles.
 // Prints figures and budget checks for information; it asserts nothing.
 // Options: --no-build (use the current dist/), --runs N (default 9), --cycles N (default 100).
 import { existsSync } from 'node:fs';
@@ -87,6 +87,8 @@ function figuresOf({ app, static: statik, hello, heaps }, phone) {
   const jsGzip = app.map((r) => r.bytes.js);
   const scriptRun = app.map((r) => r.domContentLoaded);
   const blocked = app.map((r) => longTaskMs(r.longTasks, r.shownAt));
+  const welcomeTaps = app.map((r) => r.welcomeTapMs);
+  const shifts = app.map((r) => r.layoutShift);
   const firstTaps = app.map((r) => r.tapMs[0]);
   const laterTaps = app.flatMap((r) => r.tapMs.slice(1));
   const growth = heaps.map((h) => h.after - h.before);
@@ -97,6 +99,8 @@ function figuresOf({ app, static: statik, hello, heaps }, phone) {
     helloCold: figure('hello world: cold start to the button', 'ms', coldStarts(hello)),
     staticCold: figure('static page: cold start to the button', 'ms', coldStarts(statik)),
     js: figure('app: JS before the button, gzip', 'KB', jsGzip),
+    cls: figure('app: cumulative layout shift, welcome page', 'score', shifts),
+    welcomeTap: figure('welcome tap to home drawn', 'ms', welcomeTaps),
     tapFirst: figure('card tap to details, first', 'ms', firstTaps),
     tapAgain: figure('card tap to details, again', 'ms', laterTaps),
     heap: figure(`heap growth, ${cycles} details cycles`, 'MB', growth),
@@ -107,9 +111,11 @@ function figuresOf({ app, static: statik, hello, heaps }, phone) {
     key.staticCold,
     figure('app: DOMContentLoaded (entry script run)', 'ms', scriptRun),
     figure('app: long tasks before the button', 'ms', blocked),
+    key.cls,
     ...bytesFigures('app', app),
     ...bytesFigures('hello world', hello),
     ...bytesFigures('static page', statik),
+    key.welcomeTap,
     key.tapFirst,
     key.tapAgain,
     key.heap,
@@ -120,19 +126,62 @@ function figuresOf({ app, static: statik, hello, heaps }, phone) {
   return { rows, key };
 }
 
-function summary({ appCold, helloCold, staticCold, js, tapFirst, tapAgain, heap }) {
-  const check = (ok) => (ok ? 'ok' : 'over');
-  const vsHello = appCold.median / helloCold.median;
-  const vsStatic = appCold.median / staticCold.median;
-  const tap = Math.max(tapFirst.median, tapAgain.median);
+/** One line per budget: the figure, the limit, ok or over. Add a budget by adding a line. */
+function budgets(key) {
+  const ratio = (a, b) => a.median / b.median;
+  const tap = Math.max(key.tapFirst.median, key.tapAgain.median);
   return [
-    `cold start ${vsHello.toFixed(2)}× hello world (≤ 1.3×: ${check(vsHello <= 1.3)}),`,
-    `${vsStatic.toFixed(2)}× static page;`,
-    `JS before the button ${format(js.median, 'KB')} gzip (≤ 150 KB: ${check(js.median <= 150_000)});`,
-    `card tap to details ${format(tapFirst.median, 'ms')} first,`,
-    `${format(tapAgain.median, 'ms')} again (≤ 50 ms: ${check(tap <= 50)});`,
-    `heap growth ${format(heap.median, 'MB')} (≤ 0.5 MB: ${check(heap.median <= 0.5e6)}).`,
-  ].join(' ');
+    {
+      name: 'cold start vs static page',
+      value: `${ratio(key.appCold, key.staticCold).toFixed(2)}×`,
+      limit: '≤ 2×',
+      ok: ratio(key.appCold, key.staticCold) <= 2,
+    },
+    {
+      name: 'cold start vs hello world',
+      value: `${ratio(key.appCold, key.helloCold).toFixed(2)}×`,
+      limit: '≤ 0.5×',
+      ok: ratio(key.appCold, key.helloCold) <= 0.5,
+    },
+    {
+      name: 'welcome tap to home drawn',
+      value: format(key.welcomeTap.median, 'ms'),
+      limit: '≤ 100 ms',
+      ok: key.welcomeTap.median <= 100,
+    },
+    {
+      name: 'cumulative layout shift',
+      value: format(key.cls.max, 'score'),
+      limit: '0',
+      ok: key.cls.max === 0,
+    },
+    {
+      name: 'JS before the button, gzip',
+      value: format(key.js.median, 'KB'),
+      limit: '≤ 150 KB',
+      ok: key.js.median <= 150_000,
+    },
+    {
+      name: 'card tap to details (first, again)',
+      value: `${format(key.tapFirst.median, 'ms')}, ${format(key.tapAgain.median, 'ms')}`,
+      limit: '≤ 50 ms',
+      ok: tap <= 50,
+    },
+    {
+      name: `heap growth, ${cycles} details cycles`,
+      value: format(key.heap.median, 'MB'),
+      limit: '≤ 0.5 MB',
+      ok: key.heap.median <= 0.5e6,
+    },
+  ];
+}
+
+function printBudgets(list) {
+  console.log('\nBudgets (information only; medians, layout shift the worst run):');
+  const width = Math.max(...list.map((b) => b.name.length));
+  for (const { name, value, limit, ok } of list) {
+    console.log(`  ${name.padEnd(width)}  ${value} (${limit}): ${ok ? 'ok' : 'over'}`);
+  }
 }
 
 async function main() {
@@ -169,7 +218,8 @@ async function main() {
     printDownloads(last.downloads, last.shownAt);
     console.log('');
     printTable(rows);
-    console.log(`\nSummary (information only): ${summary(key)}`);
+    const checks = budgets(key);
+    printBudgets(checks);
     console.log(`Took ${seconds(performance.now() - started)} (builds ${seconds(buildTime)}).`);
 
     const out = join(root, 'bench', 'out');
@@ -183,6 +233,7 @@ async function main() {
           runs,
           cycles,
           figures: rows,
+          budgets: checks,
           lastAppDownloads: last.downloads,
         },
         null,

@@ -1,7 +1,12 @@
 // After `expo export`: writes the web build's Content-Security-Policy into dist/index.html.
-// Scripts only from the app's own origin (no inline code, no eval); connections, fonts and
+// Scripts only from the app's own origin plus the page's own inline scripts by hash (no eval,
+// nothing inline that was not built with the page); connections, fonts and
 // pictures from the app's own origin and the configured ad server's; styles from the app's own
-// origin plus the inline styles react-native-web inserts at run time.
+// origin plus inline styles. Those stay 'unsafe-inline': the drawn page carries style attributes
+// (allowed only by 'unsafe-inline' or 'unsafe-hashes'), and expo-font adds its icon font faces as
+// <style> text at run time, which no build-time hash can cover; a hash in style-src would switch
+// 'unsafe-inline' off.
+import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
@@ -13,12 +18,19 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 // The export folder: dist/ unless another is given.
 const indexPath = `${process.argv[2] ?? `${root}/dist`}/index.html`;
 
-export function contentSecurityPolicy(adServerUrl) {
+/** The CSP sources allowing each inline script of the page, by its sha256. */
+export function inlineScriptSources(html) {
+  return [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map(
+    ([, code]) => `'sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}'`,
+  );
+}
+
+export function contentSecurityPolicy(adServerUrl, scriptSources = []) {
   // A path is on the app's own site; an address adds its origin.
   const adOrigin = adServerUrl.startsWith('/') ? '' : ` ${new URL(adServerUrl).origin}`;
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scriptSources].join(' '),
     `connect-src 'self'${adOrigin}`,
     `img-src 'self'${adOrigin}`,
     "font-src 'self'",
@@ -36,8 +48,8 @@ function offlineSources() {
 }
 
 const { exp } = getConfig(root, { skipSDKVersionRequirement: true });
-const policy = contentSecurityPolicy(exp.extra.adServerUrl);
 const html = readFileSync(indexPath, 'utf8');
+const policy = contentSecurityPolicy(exp.extra.adServerUrl, inlineScriptSources(html));
 const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
 if (!html.includes('<head>')) throw new Error(`${indexPath} has no <head>`);
 writeFileSync(

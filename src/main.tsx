@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { Platform } from 'react-native';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { hiddenBehindOverlay } from './components/hiddenBehind';
 import { PhoneColumn } from './components/PhoneColumn';
@@ -8,6 +9,7 @@ import type { RootStackParamList, RouteName } from './navigation/types';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { platformServices, ServicesProvider, useServices, type Services } from './services';
 import { WelcomeScreen } from './screens/WelcomeScreen';
+import { stopEarlyTaps } from './utility/earlyTap';
 import { useFontsReady } from './utility/fonts';
 
 // Everything after the welcome page (navigator, Paper, the other screens) is loaded
@@ -16,10 +18,19 @@ type Pages = typeof import('./navigation/pages');
 let pages: Pages | null = null;
 let pagesLoading: Promise<Pages> | null = null;
 
+/** Loads the pages once; a failed load (a flaky network) is forgotten, so the next call retries. */
 export function loadPages(): Promise<Pages> {
-  pagesLoading ??= import('./navigation/pages').then((loaded) => (pages = loaded));
+  pagesLoading ??= import('./navigation/pages').then(
+    (loaded) => (pages = loaded),
+    (error: unknown) => {
+      pagesLoading = null;
+      throw error;
+    },
+  );
   return pagesLoading;
 }
+
+export const pagesFailedMessage = 'Could not load the app. Check the connection and try again.';
 
 function loadedPages(): Pages {
   if (!pages) throw new Error('Pages are used before they were loaded');
@@ -88,40 +99,75 @@ export function onGenerateRoute(name: string, args?: unknown): GeneratedRoute | 
   return route ? generate(route, args) : null;
 }
 
-function usePages(): Pages | null {
+type PagesState = { loaded: Pages | null; failed: boolean; request: () => void };
+
+/** The pages, fetched from the start; `request` asks again after a failure. */
+function usePages(): PagesState {
   const [loaded, setLoaded] = useState(pages);
+  const [failed, setFailed] = useState(false);
+  const live = useRef(true);
+  const request = useCallback(() => {
+    setFailed(false);
+    loadPages().then(
+      (p) => live.current && setLoaded(p),
+      () => live.current && setFailed(true),
+    );
+  }, []);
   useEffect(() => {
-    let live = true;
-    void loadPages().then((p) => live && setLoaded(p));
+    live.current = true;
+    // Fetched ahead of the tap; a failure here is only shown once someone waits for it.
+    loadPages().then(
+      (p) => live.current && setLoaded(p),
+      () => undefined,
+    );
     return () => {
-      live = false;
+      live.current = false;
     };
   }, []);
-  return loaded;
+  return { loaded, failed, request };
 }
+
+// The web has no insets to wait for before the first frame: the page drawn into the HTML and
+// the first render in the browser both start from none, and the provider measures afterwards.
+const webMetrics: Metrics | undefined =
+  Platform.OS === 'web'
+    ? {
+        insets: { top: 0, right: 0, bottom: 0, left: 0 },
+        frame: { x: 0, y: 0, width: 0, height: 0 },
+      }
+    : undefined;
 
 /** The app's root: the welcome page first, then the stack of pages that replaces it. */
 export function Rovalto({ services = platformServices }: { services?: Services }) {
   const fontsReady = useFontsReady();
   const [welcomeReplaced, setWelcomeReplaced] = useState(false);
-  const loaded = usePages();
   // Consent and the ads SDK start with the app; the screens' ads wait for them.
   useEffect(() => services.adClient.start(), [services.adClient]);
+  const { loaded, failed, request } = usePages();
+  // The welcome page stays until the pages are in: a tap while they load waits on it, and a
+  // failed load says so there, ready for another tap.
+  const replace = useCallback(() => {
+    setWelcomeReplaced(true);
+    request();
+  }, [request]);
+  const waiting = welcomeReplaced && !failed;
   if (!fontsReady) return null;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={webMetrics}>
       <ServicesProvider value={services}>
         <AppFrame>
-          {!welcomeReplaced ? (
-            <WelcomeScreen replace={() => setWelcomeReplaced(true)} />
+          {waiting && loaded ? (
+            <loaded.AppNavigator
+              initialRouteName="HomeScreen"
+              routeNames={routeNames}
+              onGenerateRoute={onGenerateRoute}
+            />
           ) : (
-            loaded && (
-              <loaded.AppNavigator
-                initialRouteName="HomeScreen"
-                routeNames={routeNames}
-                onGenerateRoute={onGenerateRoute}
-              />
-            )
+            <WelcomeScreen
+              replace={replace}
+              busy={waiting}
+              notice={failed ? pagesFailedMessage : undefined}
+            />
           )}
         </AppFrame>
         <InterstitialHost />
@@ -148,8 +194,17 @@ function InterstitialHost() {
   return <adClient.InterstitialHost />;
 }
 
-/** Entry point: runs Rovalto as the app's root. */
+declare global {
+  // Expo's web start hydrates the root when this is set.
+  var __EXPO_ROUTER_HYDRATE__: boolean | undefined;
+}
+
+/** Entry point: runs Rovalto as the app's root, taking over the page drawn into the HTML. */
 export function main(): void {
+  if (Platform.OS === 'web' && typeof document !== 'undefined') {
+    globalThis.__EXPO_ROUTER_HYDRATE__ = document.getElementById('root')?.hasChildNodes();
+    stopEarlyTaps();
+  }
   registerRootComponent(Rovalto);
   registerServiceWorker();
 }

@@ -1,6 +1,7 @@
-import { useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import {
   ImageBackground,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -10,6 +11,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useInterstitialOnEntry } from '../ads/interstitial';
+import { takeEarlyTap } from '../utility/earlyTap';
 import { countClick } from '../utility/globle';
 import { font } from '../utility/fonts';
 import { ScreenUtil } from '../utility/screenUtil';
@@ -20,9 +22,13 @@ const background = require('../../assets/images/1.png');
 export type WelcomeScreenProps = {
   /** Replaces the welcome page for good; nothing leads back to it. */
   replace: (routeName: 'HomeScreen') => void;
+  /** A short message under the button, read out when it appears. */
+  notice?: string;
+  /** The tap was taken and the next page is on its way: further taps do nothing. */
+  busy?: boolean;
 };
 
-export function WelcomeScreen({ replace }: WelcomeScreenProps) {
+export function WelcomeScreen({ replace, notice, busy = false }: WelcomeScreenProps) {
   useInterstitialOnEntry();
   // Measured at every render, so a rotation or a resized window updates it.
   const { width, height } = useWindowDimensions();
@@ -35,21 +41,38 @@ export function WelcomeScreen({ replace }: WelcomeScreenProps) {
     countClick();
     replace('HomeScreen');
   };
+  // A tap on the page drawn into the HTML, made before the scripts ran, counts as this tap.
+  useEffect(() => {
+    if (takeEarlyTap()) onPress();
+    // Once, when the live page is made.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   return (
     <SafeAreaView style={styles.safeArea}>
+      {/* On the web the page fills the window by layout, so the page drawn into the HTML at
+          build time fits any window. The picture is its own placeholder: drawn at once, not
+          after a load event. */}
       <ImageBackground
         source={background}
+        defaultSource={background}
         resizeMode="cover"
-        style={[styles.page, { width, height }]}
-        imageStyle={styles.cover}
+        style={[styles.page, Platform.OS === 'web' ? styles.fill : { width, height }]}
+        imageStyle={styles.fill}
       >
         {_bannerGAd()}
         <View style={styles.gap} />
         <View style={styles.buttonBox}>
-          <Pressable role="button" onPress={onPress} style={styles.button}>
+          <Pressable role="button" onPress={onPress} disabled={busy} style={styles.button}>
             <Text style={styles.label}>Rovalto</Text>
           </Pressable>
+        </View>
+        <View aria-live="polite" style={styles.noticeBox}>
+          {notice !== undefined && (
+            <Text role="alert" style={styles.notice}>
+              {notice}
+            </Text>
+          )}
         </View>
       </ImageBackground>
     </SafeAreaView>
@@ -59,8 +82,8 @@ export function WelcomeScreen({ replace }: WelcomeScreenProps) {
 const styles = StyleSheet.create({
   safeArea: { flex: 1, backgroundColor: '#000000' },
   page: { maxWidth: '100%', maxHeight: '100%', alignItems: 'center' },
-  // The picture covers the clamped box (a wide window's column), not the whole window.
-  cover: { width: '100%', height: '100%' },
+  // The page, and the picture covering it, fill the clamped box (a wide window's column).
+  fill: { width: '100%', height: '100%' },
   gap: { height: 16 },
   buttonBox: { height: 60, justifyContent: 'flex-end', paddingBottom: 15 },
   button: {
@@ -71,4 +94,14 @@ const styles = StyleSheet.create({
   },
   // A shade under the original pink, so the label reaches 4.5:1 contrast on white.
   label: { color: '#E41D61', fontSize: 18, margin: 8, ...font('Muli', 600) },
+  noticeBox: { marginHorizontal: 24 },
+  notice: {
+    color: '#FFFFFF',
+    backgroundColor: 'rgba(0,0,0,0.75)',
+    borderRadius: 4,
+    padding: 8,
+    fontSize: 15,
+    textAlign: 'center',
+    ...font('Muli', 600),
+  },
 });

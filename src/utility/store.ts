@@ -39,6 +39,10 @@ export function createStore<T>(initial: T): Store<T> {
   };
 }
 
+/**
+ * Reads a store in a view. A page drawn at build time holds each store's first value, and so
+ * does the render that takes it over: that value is also the server snapshot.
+ */
 export function useStore<T>(store: ReadableStore<T>): T {
-  return useSyncExternalStore(store.subscribe, store.get);
+  return useSyncExternalStore(store.subscribe, store.get, store.get);
 }

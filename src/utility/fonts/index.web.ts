@@ -18,8 +18,13 @@ let registered = false;
 function registerFaces() {
   if (registered || typeof document === 'undefined' || typeof FontFace === 'undefined') return;
   registered = true;
+  // A face the page already declares (the welcome label's, preloaded) is not added again.
+  const declared = new Set(
+    [...document.fonts].map((face) => `${face.family.replace(/["']/g, '')}-${face.weight}`),
+  );
   for (const [name, file] of Object.entries(fontFiles)) {
     const [family, weight] = name.split('-') as [string, string];
+    if (declared.has(name)) continue;
     const uri = Asset.fromModule(file).uri;
     document.fonts.add(
       new FontFace(family, `url(${JSON.stringify(uri)})`, { weight, display: 'swap' }),

@@ -1,0 +1,171 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { phone } from './chromium.mjs';
+import { openApp, startAppForFile } from './harness.mjs';
+
+const app = startAppForFile();
+const scripts = /\/_expo\/static\/js\/web\/[^/]+\.js$/;
+const pagesScript = /\/_expo\/static\/js\/web\/pages-[^/]+\.js$/;
+const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+// The drawn page's root as served, and as the page holds it (void tags serialise without "/").
+const servedRoot = (html) => html.match(/<div id="root">([\s\S]*?)<\/div>\s*<script src/)[1];
+const normalised = (markup) => markup.replace(/\s*\/>/g, '>');
+
+/** When the banner's ad was asked for, and when the entry script had run (DOMContentLoaded). */
+const bannerTiming = (page) =>
+  page.evaluate(() => {
+    const [navigation] = performance.getEntriesByType('navigation');
+    const banners = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('/ads/demo-banner.json'));
+    return {
+      scriptsRan: navigation.domContentLoadedEventStart,
+      requests: banners.map((entry) => entry.startTime),
+    };
+  });
+
+describe('welcome page drawn into the HTML', { timeout: 60_000 }, () => {
+  it('shows its picture, banner slot and button with JavaScript disabled', async () => {
+    const context = await app.browser.newContext({ ...phone, javaScriptEnabled: false });
+    const page = await context.newPage();
+    const requests = [];
+    page.on('request', (request) => requests.push(new URL(request.url()).pathname));
+    await page.goto(app.url);
+    const button = page.getByRole('button', { name: 'Rovalto' });
+    await button.waitFor();
+    const box = await button.boundingBox();
+    assert.ok(box.width > 40 && box.height === 45, JSON.stringify(box));
+    assert.equal(
+      await page.evaluate(() => getComputedStyle(document.activeElement).cursor),
+      'auto',
+    );
+    const slot = await page.getByTestId('banner-slot').boundingBox();
+    assert.deepEqual([slot.width, slot.height], [320, 50]);
+    // The picture covers the window and has loaded.
+    const picture = await page.evaluate(() => {
+      const img = document.querySelector('#root img');
+      const cover = img.previousElementSibling.getBoundingClientRect();
+      return { loaded: img.complete && img.naturalWidth > 0, w: cover.width, h: cover.height };
+    });
+    assert.deepEqual(picture, { loaded: true, w: phone.viewport.width, h: phone.viewport.height });
+    // The label's face is the preloaded Muli, not a fallback.
+    await page.waitForFunction(() => document.fonts.check('600 18px Muli'));
+    assert.ok(!requests.some((path) => path.includes('/ads/')), `asked for: ${requests}`);
+    await context.close();
+  });
+
+  it('is hydrated unchanged, with no complaint, and asks for the banner a second later', async () => {
+    const shifts = [];
+    const { page, context, problems } = await openApp(app, {
+      beforeLoad: (p) =>
+        p.addInitScript(() => {
+          window.__shifts = [];
+          new PerformanceObserver((list) => window.__shifts.push(...list.getEntries())).observe({
+            type: 'layout-shift',
+            buffered: true,
+          });
+        }),
+    });
+    const served = servedRoot(await (await context.request.get(app.url)).text());
+    await page.waitForFunction(() => !('__rovaltoEarlyTap' in window));
+    await pause(300);
+    const live = await page.evaluate(() => document.getElementById('root').innerHTML);
+    assert.equal(normalised(live), normalised(served));
+
+    await page.getByTestId('banner-slot').getByRole('link', { name: 'Advertisement' }).waitFor();
+    const { scriptsRan, requests } = await bannerTiming(page);
+    assert.equal(requests.length, 1);
+    const wait = requests[0] - scriptsRan;
+    assert.ok(wait >= 900 && wait < 1600, `banner asked for ${wait} ms after the scripts ran`);
+    // The label's face is fetched once: the preload, used by the page's face; the app adds no
+    // second face for it.
+    const labelFace = await page.evaluate(() => ({
+      fetched: performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('Mulish_600SemiBold')).length,
+      preloaded: document.querySelector('link[rel="preload"][as="font"]')?.href,
+      faces: [...document.fonts].filter((face) => face.family.replace(/"/g, '') === 'Muli').length,
+    }));
+    assert.equal(labelFace.fetched, 1);
+    assert.match(labelFace.preloaded, /\/Mulish_600SemiBold\.[0-9a-f]{32}\.ttf$/);
+    assert.equal(labelFace.faces, 1);
+    shifts.push(...(await page.evaluate(() => window.__shifts.map((shift) => shift.value))));
+    assert.deepEqual(shifts, []);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  it('keeps a tap made before the scripts ran: home follows once, counted once', async () => {
+    const interstitials = [];
+    const problems = [];
+    const context = await app.browser.newContext(phone);
+    await context.route(scripts, async (route) => {
+      await pause(1500);
+      await route.continue();
+    });
+    await context.route(/\/ads\/demo-interstitial\.json$/, (route) => {
+      interstitials.push(Date.now());
+      return route.continue();
+    });
+    const page = await context.newPage();
+    page.on('console', (message) => {
+      if (message.type() === 'error') problems.push(`console: ${message.text()}`);
+    });
+    page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+    // Not waiting for the load event: that waits for the scripts.
+    await page.goto(app.url, { waitUntil: 'commit' });
+    await page.getByRole('button', { name: 'Rovalto' }).waitFor();
+    assert.ok(await page.evaluate(() => '__rovaltoEarlyTap' in window), 'scripts already ran');
+    await page.getByRole('button', { name: 'Rovalto' }).click();
+    await page.getByRole('heading', { name: 'MODs' }).waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByRole('heading', { name: 'MODs' }).count(), 1);
+    assert.equal(await page.getByRole('button', { name: 'Rovalto' }).count(), 0);
+    const { scriptsRan, requests } = await bannerTiming(page);
+    assert.ok(scriptsRan > 1400, `scripts ran at ${scriptsRan} ms`);
+    assert.ok(
+      requests.every((at) => at - scriptsRan >= 900),
+      `banner at ${requests}`,
+    );
+
+    // The early tap was the first counted tap: the next one leaves the count at 2, so the
+    // details page it opens asks for no interstitial; the third does.
+    await page.getByRole('button', { name: 'BMW 135i Addon' }).click(); // 2
+    await page.getByRole('button', { name: 'Download' }).waitFor();
+    await pause(1500);
+    assert.equal(interstitials.length, 0);
+    await page.getByRole('button', { name: 'Back' }).click(); // 3
+    await page.getByRole('button', { name: 'Racing cars addon' }).click(); // 4: a new screen
+    await page.getByRole('dialog', { name: 'Advertisement' }).waitFor();
+    assert.equal(interstitials.length, 1);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  it('says so when the pages script fails to load, and the next tap loads it', async () => {
+    let blocked = true;
+    const { page, context, problems } = await openApp(app, {
+      beforeLoad: (_page, ctx) =>
+        ctx.route(pagesScript, (route) => (blocked ? route.abort() : route.continue())),
+    });
+    await page.waitForFunction(() => !('__rovaltoEarlyTap' in window));
+    await page.getByRole('button', { name: 'Rovalto' }).click();
+    const alert = page.getByRole('alert');
+    await alert.waitFor();
+    assert.equal(
+      await alert.textContent(),
+      'Could not load the app. Check the connection and try again.',
+    );
+    blocked = false;
+    await page.getByRole('button', { name: 'Rovalto' }).click();
+    await page.getByRole('heading', { name: 'MODs' }).waitFor();
+    assert.equal(await page.getByRole('alert').count(), 0);
+    // The blocked downloads are the browser's own complaints; the app raised nothing.
+    assert.deepEqual(
+      problems.filter((line) => !/Failed to load resource: net::ERR_FAILED/.test(line)),
+      [],
+    );
+    await context.close();
+  });
+});

@@ -1,0 +1,51 @@
+// After `expo export`: draws the welcome page into dist/index.html, rendered from the app's own
+// components, so it shows before any script has run and the scripts hydrate it. Also preloads
+// the label's font face and keeps a tap made before the scripts ran (scripts/prerender).
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { fileURLToPath } from 'node:url';
+
+const require = createRequire(import.meta.url);
+const { renderWelcome } = require('./prerender/render.cjs');
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const dist = process.argv[2] ?? `${root}/dist`;
+const indexPath = `${dist}/index.html`;
+const emptyRoot = '<div id="root"></div>';
+
+const { markup, styles, labelFont } = renderWelcome();
+
+// React puts preloads for the page's pictures first; they belong in the head, not in the root
+// the scripts hydrate.
+const hoisted = markup.match(/^(<link [^>]*\/>)*/)[0];
+const page = markup.slice(hoisted.length);
+
+// Every address the drawn page uses must be a file of this export.
+for (const [, url] of `${hoisted}${page}`.matchAll(/(?:src|href)="(\/assets\/[^"]+)"/g)) {
+  if (!existsSync(`${dist}${url}`)) throw new Error(`The drawn page uses ${url}, not in ${dist}`);
+}
+if (!existsSync(`${dist}${labelFont}`)) throw new Error(`No font file ${labelFont} in ${dist}`);
+
+const earlyTap = readFileSync(new URL('./prerender/early-tap.js', import.meta.url), 'utf8').trim();
+// `block`: the preloaded face is in before the first paint nearly always, and the label never
+// swaps from a fallback face to this one.
+const fontFace =
+  `@font-face{font-family:Muli;font-weight:600;font-display:block;` +
+  `src:url(${JSON.stringify(labelFont)}) format("truetype")}`;
+const head = [
+  `<link rel="preload" href="${labelFont}" as="font" type="font/ttf" crossorigin />`,
+  hoisted,
+  `<style id="welcome-fonts">${fontFace}</style>`,
+  styles,
+  `<script>${earlyTap}</script>`,
+].join('\n    ');
+
+const html = readFileSync(indexPath, 'utf8');
+if (!html.includes(emptyRoot)) throw new Error(`${indexPath} has no empty root to draw into`);
+writeFileSync(
+  indexPath,
+  html
+    .replace('</head>', `    ${head}\n  </head>`)
+    .replace(emptyRoot, `<div id="root">${page}</div>`),
+);
+console.log(`Drew the welcome page into ${indexPath} (${page.length} characters).`);

@@ -1,0 +1,2 @@
+// The server render only draws the root; starting the app is the browser's job.
+module.exports = { registerRootComponent() {} };

@@ -1,0 +1,8 @@
+export type { EarlyTapRecorder } from './types';
+
+// Phones draw nothing before the scripts run, so there is no tap to keep.
+export function stopEarlyTaps(): void {}
+
+export function takeEarlyTap(): boolean {
+  return false;
+}
