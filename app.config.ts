@@ -144,6 +144,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           androidAppId: env('ROVALTO_ANDROID_ADS_APP_ID') ?? sampleAndroidAdsAppId,
           iosAppId: env('ROVALTO_IOS_ADS_APP_ID') ?? sampleIosAdsAppId,
           skAdNetworkItems,
+          // Nothing is measured before the user has answered the consent form.
+          delayAppMeasurementInit: true,
           userTrackingUsageDescription:
             'Rovalto uses this to show you ads that are more relevant to you.',
         },

@@ -149,6 +149,12 @@ describe('native projects from prebuild', () => {
     assert.equal(withOwnIds.infoPlist.GADApplicationIdentifier, ownIds.ios);
   });
 
+  it('keeps the ads SDK from measuring before consent has been asked', () => {
+    const delayKey = 'com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT';
+    assert.equal(metaData(app.application, delayKey), 'true');
+    assert.equal(app.infoPlist.GADDelayAppMeasurementInit, true);
+  });
+
   it('lists the SKAdNetwork ids, Google first, and says why it would track', () => {
     const ids = app.infoPlist.SKAdNetworkItems.map((item) => item.SKAdNetworkIdentifier);
     assert.equal(ids[0], 'cstr6suwn9.skadnetwork');

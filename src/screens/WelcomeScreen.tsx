@@ -14,6 +14,7 @@ import { useInterstitialOnEntry } from '../ads/interstitial';
 import { takeEarlyTap } from '../utility/earlyTap';
 import { countClick } from '../utility/globle';
 import { font } from '../utility/fonts';
+import { opaqueBlackColor, whiteColor } from '../utility/styles';
 import { ScreenUtil } from '../utility/screenUtil';
 import { _bannerGAd } from '../ads/bannerAds';
 
@@ -80,7 +81,7 @@ export function WelcomeScreen({ replace, notice, busy = false }: WelcomeScreenPr
 }
 
 const styles = StyleSheet.create({
-  safeArea: { flex: 1, backgroundColor: '#000000' },
+  safeArea: { flex: 1, backgroundColor: opaqueBlackColor },
   page: { maxWidth: '100%', maxHeight: '100%', alignItems: 'center' },
   // The page, and the picture covering it, fill the clamped box (a wide window's column).
   fill: { width: '100%', height: '100%' },
@@ -89,14 +90,14 @@ const styles = StyleSheet.create({
   button: {
     height: 45,
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: whiteColor,
     borderRadius: 4,
   },
   // A shade under the original pink, so the label reaches 4.5:1 contrast on white.
   label: { color: '#E41D61', fontSize: 18, margin: 8, ...font('Muli', 600) },
   noticeBox: { marginHorizontal: 24 },
   notice: {
-    color: '#FFFFFF',
+    color: whiteColor,
     backgroundColor: 'rgba(0,0,0,0.75)',
     borderRadius: 4,
     padding: 8,

@@ -13,6 +13,7 @@ import {
 import { PhoneColumn } from '../../components/PhoneColumn';
 import { BackActionEntry } from '../../platform/backAction';
 import { useStore } from '../../utility/store';
+import { opaqueBlackColor } from '../../utility/styles';
 import type { HouseAdObject, HouseBannerAd, HouseInterstitialAd } from './houseAdObjects';
 import type { InterstitialQueue } from './interstitialQueue';
 import type { AdClient, BannerAd } from './types';
@@ -132,5 +133,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeMark: { fontSize: 20, color: '#000000' },
+  closeMark: { fontSize: 20, color: opaqueBlackColor },
 });

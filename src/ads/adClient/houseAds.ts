@@ -1,4 +1,4 @@
-import { webAddress } from '../../utility/addresses';
+import { httpsAddress, webAddress } from '../../utility/addresses';
 import { LoadAdError } from './types';
 
 // The web build's own ads: a JSON answer naming a picture (and maybe a link) per ad unit.
@@ -37,16 +37,6 @@ function httpAddress(value: unknown, base: string): string | null {
   return webAddress(value, base);
 }
 
-function httpsLink(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  try {
-    const url = new URL(value);
-    return url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
-}
-
 /** Parses an answer body; throws a LoadAdError when it is not a usable ad. */
 export function parseHouseAd(body: string, answerUrl: string): HouseAd {
   let data: unknown;
@@ -63,7 +53,7 @@ export function parseHouseAd(body: string, answerUrl: string): HouseAd {
   if (image === null) {
     throw fail(ErrorCode.invalidAnswer, 'The ad has no http(s) or relative image address');
   }
-  return { image, link: httpsLink(record.link) };
+  return { image, link: httpsAddress(record.link) };
 }
 
 /** Loads one house ad: the answer, then its picture, all within the timeout. */
