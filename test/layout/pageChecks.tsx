@@ -1,5 +1,5 @@
 /**
- * The layout check for every page, run by one test file per platform: each page is rendered
+ * The layout check for every page, run once per phone platform: each page is rendered
  * with fakes, laid out with yoga at two phone sizes, and checked for what would look broken.
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';

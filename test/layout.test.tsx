@@ -1,9 +1,8 @@
-// Every page laid out with yoga as ios draws it.
+// Every page laid out with yoga as the platform of this Jest project (iOS or Android) draws it.
+import { Platform } from 'react-native';
+
 import { checkPagesLayout } from './layout/pageChecks';
 
-jest.mock('react-native/Libraries/Utilities/Platform', () =>
-  jest.requireActual('./layout/forcePlatform').forcePlatform('ios'),
-);
 jest.mock('@react-native/assets-registry/registry', () => ({
   registerAsset: jest.fn(),
   getAssetByID: (id: number) => jest.requireActual('./layout/pictureAssets').assetById(id),
@@ -14,6 +13,9 @@ jest.mock('../assets/images/3.png', () => 9003);
 jest.mock('../assets/images/4.png', () => 9004);
 jest.mock('../assets/images/5.png', () => 9005);
 
-describe('layout on ios', () => {
-  checkPagesLayout('ios');
+const os = Platform.OS;
+if (os !== 'ios' && os !== 'android') throw new Error(`the layout check is for phones, not ${os}`);
+
+describe(`layout on ${os}`, () => {
+  checkPagesLayout(os);
 });
