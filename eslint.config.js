@@ -6,7 +6,16 @@ const prettier = require('eslint-config-prettier');
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-results/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'test-results/*',
+      'reports/*',
+      '.stryker-tmp/*',
+    ],
+  },
   {
     // Runs in Node at build time, not in the app bundle: settings are read by name there.
     files: ['app.config.ts'],
