@@ -12,7 +12,7 @@ import type {
 } from '../src/ads/adClient';
 import { resetCatalog } from '../src/catalog/itemData';
 import { loadPages, Rovalto } from '../src/main';
-import type { ShareSheet } from '../src/platform/shareSheet';
+import type { ShareOutcome, ShareSheet } from '../src/platform/shareSheet';
 import type { UrlOpener } from '../src/platform/urlOpener';
 import { ServicesProvider, type Services } from '../src/services';
 import { globle } from '../src/utility/globle';
@@ -97,12 +97,13 @@ export function createFakeUrlOpener(canOpen = true) {
   return { opener, opened };
 }
 
-export function createFakeShareSheet() {
+/** `copied`: a browser without a share sheet, where the text went to the clipboard instead. */
+export function createFakeShareSheet(outcome: ShareOutcome = 'shared') {
   const shared: string[] = [];
   const sheet: ShareSheet = {
     share: jest.fn(async (text: string) => {
       shared.push(text);
-      return 'shared' as const;
+      return outcome;
     }),
   };
   return { sheet, shared };
@@ -115,10 +116,10 @@ export function resetRun() {
 }
 
 /** Fakes for every outside service, and the services object that carries them. */
-export function createFakeServices(options: { canOpen?: boolean } = {}) {
+export function createFakeServices(options: { canOpen?: boolean; share?: ShareOutcome } = {}) {
   const ads = createFakeAdClient();
   const urls = createFakeUrlOpener(options.canOpen ?? true);
-  const share = createFakeShareSheet();
+  const share = createFakeShareSheet(options.share);
   const services: Services = {
     adClient: ads.client,
     urlOpener: urls.opener,
@@ -138,7 +139,7 @@ export function renderWithServices(ui: ReactElement) {
 }
 
 /** Renders the whole app with fakes for every outside service. */
-export async function renderApp(options: { canOpen?: boolean } = {}) {
+export async function renderApp(options: { canOpen?: boolean; share?: ShareOutcome } = {}) {
   resetRun();
   const { services, ads, urls, share } = createFakeServices(options);
   const result = render(<Rovalto services={services} />);
