@@ -67,10 +67,12 @@ function usePages(): Pages | null {
   useEffect(() => {
     let live = true;
     void loadPages().then((p) => live && setLoaded(p));
+    // Stryker disable BlockStatement,BooleanLiteral,ArrayDeclaration: React drops a state update for a root that has gone, and the effect runs once
     return () => {
       live = false;
     };
   }, []);
+  // Stryker restore all
   return loaded;
 }
 

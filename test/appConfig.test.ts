@@ -2,18 +2,19 @@ import type { ConfigContext } from 'expo/config';
 
 import appConfig from '../app.config';
 
-const setting = 'ROVALTO_STORE_LISTING_URL';
 const context = { config: {} } as ConfigContext;
 
 function storeListingFor(value: string | undefined): unknown {
-  const saved = process.env[setting];
-  if (value === undefined) delete process.env[setting];
-  else process.env[setting] = value;
+  const saved = process.env.ROVALTO_STORE_LISTING_URL;
+  const set = (v: string | undefined) => {
+    if (v === undefined) delete process.env.ROVALTO_STORE_LISTING_URL;
+    else process.env.ROVALTO_STORE_LISTING_URL = v;
+  };
+  set(value);
   try {
     return appConfig(context).extra?.storeListingUrl;
   } finally {
-    if (saved === undefined) delete process.env[setting];
-    else process.env[setting] = saved;
+    set(saved);
   }
 }
 

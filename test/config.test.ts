@@ -9,7 +9,7 @@ function configFor(os: 'web' | 'ios', extra: object): Config {
   jest.isolateModules(() => {
     jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra } } }));
     Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
-    config = require('../src/config');
+    config = jest.requireActual<Config>('../src/config');
   });
   Object.defineProperty(Platform, 'OS', { value: saved, configurable: true });
   return config!;

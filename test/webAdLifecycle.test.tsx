@@ -147,6 +147,45 @@ describe('web banner', () => {
     }
     ad.dispose();
   });
+
+  it('loads the picture through the browser, and drops it when the load is given up', async () => {
+    const pictures: { src: string; onload?: () => void; onerror?: () => void }[] = [];
+    const savedImage = window.Image;
+    window.Image = class {
+      src = '';
+      onload?: () => void;
+      onerror?: () => void;
+      constructor() {
+        pictures.push(this);
+      }
+    } as unknown as typeof window.Image;
+    try {
+      const ad = banner();
+      act(() => ad.load());
+      const { loadPicture }: HouseAdsDeps = jest.mocked(loadHouseAd).mock.calls[0]![3];
+
+      const good = new AbortController();
+      const shown = loadPicture('https://app.example/ads/a.png', good.signal);
+      expect(pictures[0]!.src).toBe('https://app.example/ads/a.png');
+      pictures[0]!.onload!();
+      await expect(shown).resolves.toBeUndefined();
+      good.abort(); // too late to matter: the picture stays
+      expect(pictures[0]!.src).toBe('https://app.example/ads/a.png');
+
+      const broken = loadPicture('https://app.example/ads/b.png', new AbortController().signal);
+      pictures[1]!.onerror!();
+      await expect(broken).rejects.toThrow('picture failed');
+
+      const stopped = new AbortController();
+      const given = loadPicture('https://app.example/ads/c.png', stopped.signal);
+      stopped.abort();
+      await expect(given).rejects.toThrow('aborted');
+      expect(pictures[2]!.src).toBe('');
+      ad.dispose();
+    } finally {
+      window.Image = savedImage;
+    }
+  });
 });
 
 describe('web interstitial', () => {
@@ -207,6 +246,35 @@ describe('web interstitial', () => {
     expect(close()).toHaveLength(0);
     a.dispose();
     b.dispose();
+  });
+
+  it('released while waiting or never shown, leaves the one that is up alone', async () => {
+    render(<adClient.InterstitialHost />);
+    const up = mockAdListener();
+    const a = await loaded(interstitial(up));
+    const waiting = await loaded(interstitial());
+    const unshown = await loaded(interstitial());
+    act(() => {
+      a.show();
+      waiting.show();
+    });
+    act(() => unshown.dispose());
+    act(() => waiting.dispose());
+    expect(close()).toHaveLength(1);
+    fireEvent.press(close()[0]!);
+    expect(up.onAdClosed).toHaveBeenCalledTimes(1);
+    expect(close()).toHaveLength(0);
+    a.dispose();
+  });
+
+  it('reports nothing for an ad released before its load failed', async () => {
+    const answer = pendingAnswer();
+    const events = mockAdListener();
+    const ad = interstitial(events);
+    act(() => ad.load());
+    ad.dispose();
+    await answer.fail(new LoadAdError(ErrorCode.network, 'house-ads', 'HTTP 500'));
+    expect(events.onAdFailedToLoad).not.toHaveBeenCalled();
   });
 
   it('released while up, goes without a close event and lets the next one up', async () => {

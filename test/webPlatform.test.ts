@@ -67,7 +67,9 @@ describe('web share sheet', () => {
 
   it('passes a clipboard failure on', async () => {
     const denied = new DOMException('Denied', 'NotAllowedError');
-    withNavigator({ clipboard: { writeText: jest.fn(async () => Promise.reject(denied)) } });
+    withNavigator({
+      clipboard: { writeText: jest.fn(async (_: string) => Promise.reject(denied)) },
+    });
     await expect(shareSheet.share(text)).rejects.toBe(denied);
   });
 });

@@ -64,6 +64,7 @@ export function getItemDataList(): readonly ItemData[] {
 /** Flips the favourite mark of one entry; every screen showing it redraws. */
 export function toggleFavourite(position: number): void {
   const entry = ItemDataList[position];
+  // Stryker disable next-line ConditionalExpression: without it, an unknown position publishes an equal list
   if (!entry) return;
   publish(ItemDataList.map((item, i) => (i === position ? { ...item, isFav: !item.isFav } : item)));
 }

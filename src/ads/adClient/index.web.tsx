@@ -26,6 +26,7 @@ function browserDeps(): HouseAdsDeps {
           picture.src = '';
           reject(new Error('aborted'));
         };
+        // Stryker disable next-line BooleanLiteral: a signal aborts at most once, and load or error removes the listener
         signal.addEventListener('abort', stop, { once: true });
         picture.onload = () => {
           signal.removeEventListener('abort', stop);
@@ -49,6 +50,7 @@ function openOutside(link: string) {
 let nextAdId = 0;
 
 class HouseAdObject {
+  // Stryker disable next-line UpdateOperator: the id only has to differ from the others (it keys the overlay)
   readonly id = nextAdId++;
   readonly unitId: string;
   protected readonly listener: AdListener;
@@ -82,6 +84,7 @@ class HouseAdObject {
   }
 
   dispose(): void {
+    // Stryker disable next-line ConditionalExpression: a second release aborts, clears and notifies nothing new
     if (this.disposed) return;
     this.disposed = true;
     this.controller?.abort();
