@@ -26,6 +26,9 @@ describe('guide', () => {
     ).toEqual(sections);
     sections.forEach((title) => expect(header(title)).toBeCollapsed());
     const [first, second, third] = guideItems();
+    [first, second, third].forEach((item) =>
+      expect(screen.queryByText(item!.desc)).not.toBeOnTheScreen(),
+    );
     expect(first!.desc.split('\n\n')).toHaveLength(3);
     expect(first!.desc).toContain('enjoy the game./n/nIn addition');
     expect(second!.desc).not.toContain('\n');

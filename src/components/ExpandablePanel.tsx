@@ -30,6 +30,7 @@ export function ExpandablePanel({ title, body, expanded, onToggle }: Props) {
     animation.start(({ finished }) => {
       if (finished && !expanded) setClosing(false);
     });
+    // Stryker disable next-line ArrowFunction: the next animation on the value stops this one, and a panel that went ignores its end
     return () => animation.stop();
   }, [expanded, progress]);
 
