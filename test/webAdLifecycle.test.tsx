@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, Modal } from 'react-native';
+import { Image, Modal, Text } from 'react-native';
 
 import { adClient } from '../src/ads/adClient/index.web';
 import { ErrorCode, loadHouseAd, type HouseAdsDeps } from '../src/ads/adClient/houseAds';
@@ -296,20 +296,20 @@ describe('web interstitial', () => {
   });
 
   it('reports whether one is covering the app', async () => {
-    function Shown() {
-      return adClient.useInterstitialShown() ? <adClient.InterstitialHost /> : null;
+    function Covered() {
+      return <Text>{adClient.useInterstitialShown() ? 'covered' : 'open'}</Text>;
     }
     render(
       <>
         <adClient.InterstitialHost />
-        <Shown />
+        <Covered />
       </>,
     );
     const ad = await loaded(interstitial());
-    expect(close()).toHaveLength(0);
+    expect(screen.getByText('open')).toBeOnTheScreen();
     act(() => ad.show());
-    expect(close()).toHaveLength(2);
+    expect(screen.getByText('covered')).toBeOnTheScreen();
     act(() => ad.dispose());
-    expect(close()).toHaveLength(0);
+    expect(screen.getByText('open')).toBeOnTheScreen();
   });
 });

@@ -69,9 +69,10 @@ export function entryCheck(interstitial: ScreenInterstitial): void {
 export function useInterstitialOnEntry(): ScreenInterstitial {
   const { adClient } = useServices();
   const [interstitial] = useState(() => new ScreenInterstitial(adClient));
+  // Stryker disable ArrayDeclaration: the interstitial is made once per screen, so the effect runs once either way
   useEffect(() => {
     entryCheck(interstitial);
-    // Stryker disable next-line ArrayDeclaration: the interstitial is made once per screen, so the effect runs once either way
   }, [interstitial]);
+  // Stryker restore ArrayDeclaration
   return interstitial;
 }

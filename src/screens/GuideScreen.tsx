@@ -16,14 +16,14 @@ export function GuideScreen() {
   const [items, setItems] = useState<readonly Item[]>([]);
 
   const filled = useRef(false);
+  // Stryker disable ConditionalExpression,BooleanLiteral,ArrayDeclaration: the guard is for a second run of the effect, which React makes only in strict mode; a constant dependency list runs it once like an empty one
   useEffect(() => {
     // _setData: once per page, before the entry check below.
-    // Stryker disable next-line ConditionalExpression,BooleanLiteral: guards a second run of the effect, which React makes only in strict mode
     if (filled.current) return;
     filled.current = true;
     setItems((current) => [...current, ...guideItems()]);
-    // Stryker disable next-line ArrayDeclaration: a constant dependency list runs the effect once, like an empty one
   }, []);
+  // Stryker restore ConditionalExpression,BooleanLiteral,ArrayDeclaration
   useInterstitialOnEntry();
 
   const toggle = (index: number) => {

@@ -91,11 +91,12 @@ export class BannerAdState {
 export function BannerAdWidget({ size }: { size: AdSize }) {
   const { adClient } = useServices();
   const [state] = useState(() => new BannerAdState(adClient, size));
+  // Stryker disable ArrayDeclaration: the state is made once per slot, so the effect runs once either way
   useEffect(() => {
     state.start();
     return () => state.dispose();
-    // Stryker disable next-line ArrayDeclaration: the state is made once per slot, so the effect runs once either way
   }, [state]);
+  // Stryker restore ArrayDeclaration
   const { bannerAd, loadResult } = useSyncExternalStore(state.subscribe, state.getSnapshot);
 
   const { BannerView } = adClient;
