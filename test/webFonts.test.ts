@@ -1,12 +1,15 @@
 type Face = { family: string; source: string; descriptors: FontFaceDescriptors };
 
 // The web font port, loaded fresh against a stand-in for the browser's font set.
-function loadWebFonts(browser: boolean) {
+function loadWebFonts(browser: boolean | { document: boolean; FontFace: boolean }) {
+  const has = typeof browser === 'boolean' ? { document: browser, FontFace: browser } : browser;
   const faces: Face[] = [];
   const g = globalThis as Record<string, unknown>;
   const saved = { document: g.document, FontFace: g.FontFace };
-  if (browser) {
-    g.document = { fonts: { add: (face: Face) => faces.push(face) } };
+  delete g.document;
+  delete g.FontFace;
+  if (has.document) g.document = { fonts: { add: (face: Face) => faces.push(face) } };
+  if (has.FontFace) {
     g.FontFace = class {
       constructor(
         readonly family: string,
@@ -14,9 +17,6 @@ function loadWebFonts(browser: boolean) {
         readonly descriptors: FontFaceDescriptors,
       ) {}
     };
-  } else {
-    delete g.document;
-    delete g.FontFace;
   }
   let fonts: typeof import('../src/utility/fonts/index.web') | undefined;
   jest.isolateModules(() => {
@@ -44,8 +44,11 @@ describe('web fonts', () => {
     }
   });
 
-  it('is ready at once where there is no document to register faces in', () => {
-    const { fonts, faces, restore } = loadWebFonts(false);
+  it.each([
+    ['no document', { document: false, FontFace: true }],
+    ['no font faces', { document: true, FontFace: false }],
+  ])('is ready at once, registering nothing, where there are %s', (_, has) => {
+    const { fonts, faces, restore } = loadWebFonts(has);
     try {
       expect(fonts.useFontsReady()).toBe(true);
       expect(faces).toEqual([]);
