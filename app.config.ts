@@ -83,6 +83,39 @@ function httpsSetting(setting: string, value: string): string {
   return value;
 }
 
+// The store's details page of the app. The rating address is this one with "&hl=en_IN&gl=US"
+// appended, so the value must already end in its query: no fragment, no dangling "?" or "&", no
+// language or country of its own, and written as a browser writes it.
+const ratingSuffix = '&hl=en_IN&gl=US';
+
+function storeListingSetting(value: string): string {
+  httpsSetting('storeListingUrl', value);
+  const url = new URL(value);
+  const id = url.searchParams.getAll('id');
+  const rules: readonly [broken: boolean, problem: string][] = [
+    [url.pathname !== '/store/apps/details', 'its path must be "/store/apps/details"'],
+    [url.username !== '' || url.password !== '', 'it must carry no user name or password'],
+    [value.includes('#'), 'it must have no fragment'],
+    [id.length !== 1 || id[0] === '', 'its query must hold one non-empty "id"'],
+    [
+      url.searchParams.has('hl') || url.searchParams.has('gl'),
+      'its query must not set "hl" or "gl"',
+    ],
+    [/[?&]$/.test(value) || value.includes('&&'), 'its query must not end in or repeat "&"'],
+    [
+      new URL(value + ratingSuffix).href !== value + ratingSuffix,
+      'it must be written out as a browser writes it',
+    ],
+  ];
+  const problem = rules.find(([broken]) => broken)?.[1];
+  if (problem) {
+    throw new Error(
+      `Setting storeListingUrl must be the store's app details page with an "id" query: ${problem}, got "${value}"`,
+    );
+  }
+  return value;
+}
+
 // The web build's ad server: a path on the app's own site, or an http(s) origin of its own.
 function adServerSetting(value: string): string {
   if (value.startsWith('/') && !value.startsWith('//')) return value;
@@ -93,8 +126,7 @@ function adServerSetting(value: string): string {
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const storeListingUrl = httpsSetting(
-    'storeListingUrl',
+  const storeListingUrl = storeListingSetting(
     env('ROVALTO_STORE_LISTING_URL') ?? defaultStoreListingUrl,
   );
   const privacyPolicyUrl = httpsSetting(

@@ -8,7 +8,16 @@ const tseslint = require('typescript-eslint');
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-results/*', 'reports/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'test-results/*',
+      'reports/*',
+      '.stryker-tmp/*',
+    ],
+  },
   {
     // Promises nobody waits for must be marked as such (`void`), and none may be handed to a
     // callback that ignores them: a lost rejection is an error nobody sees.

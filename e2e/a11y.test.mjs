@@ -225,11 +225,24 @@ describe('accessibility', { timeout: 90_000 }, () => {
     await ad.waitFor();
     await settle(page);
     assert.deepEqual(await audit(page, 'interstitial'), []);
-    const shown = await exposed(page);
-    assert.ok(shown.includes('dialog "Advertisement"'), shown.join('\n'));
-    assert.ok(shown.includes('button "Close advertisement"'), shown.join('\n'));
+    // Nothing of the details page beneath is reachable while the ad is up.
+    assert.deepEqual(await exposed(page), [
+      'button "Close advertisement"',
+      'dialog "Advertisement"',
+    ]);
     assert.deepEqual(tooSmall(await tapTargets(page)), []);
-    // Closed by its button, the details page is there to use.
+    // Escape closes it like its close button; the details page is there to use again.
+    await page.keyboard.press('Escape');
+    await ad.waitFor({ state: 'detached' });
+    await settle(page);
+    assert.deepEqual(
+      await exposed(page),
+      sorted([
+        'button "Back"',
+        'checkbox "Favourite Racing cars addon" checked',
+        'button "Download"',
+      ]),
+    );
     await dismissInterstitials(page);
     await page.getByRole('button', { name: 'Download' }).click();
     await page.getByRole('dialog', { name: 'Rate App' }).waitFor();

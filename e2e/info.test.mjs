@@ -26,7 +26,18 @@ describe('guide and settings', { timeout: 60_000 }, () => {
     await page.getByText('All mods are already available', { exact: false }).waitFor({
       state: 'hidden',
     });
-    await page.getByText('After the application is installed', { exact: false }).waitFor();
+    const opened = page.getByText('After the application is installed', { exact: false });
+    await opened.waitFor();
+    // Once it has opened, the body's clip is as tall as the text inside it: nothing cut off.
+    await page.waitForFunction(
+      (text) => {
+        const clip = text.parentElement.parentElement;
+        const inner = text.getBoundingClientRect().height;
+        return inner > 0 && clip.getBoundingClientRect().height >= inner;
+      },
+      await opened.elementHandle(),
+      { timeout: 3000 },
+    );
 
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('heading', { name: 'MODs' }).waitFor();

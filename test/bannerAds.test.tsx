@@ -45,23 +45,37 @@ describe('banner slot', () => {
   it('shows the banner once loaded, and logs it', () => {
     const { banner } = renderSlot();
     act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('Fake banner')).not.toBeOnTheScreen();
     banner().deliverLoaded();
-    expect(screen.getByText('Fake banner')).toBeTruthy();
+    expect(screen.getByTestId('banner-slot')).toHaveTextContent('Fake banner');
     expect(log).toHaveBeenCalledWith('BannerAd loaded.');
+  });
+
+  it('is completed once: a failure after the banner showed does not bring the failure text', () => {
+    const { banner } = renderSlot();
+    act(() => jest.advanceTimersByTime(1000));
+    banner().deliverLoaded();
+    banner().deliverFailed(new LoadAdError(3, 'test', 'no fill'));
+    expect(banner().disposes).toBe(1);
+    expect(screen.queryByText('Error loading BannerAd')).not.toBeOnTheScreen();
   });
 
   it('shows the failure text, releases the banner and logs the error', () => {
     const { banner } = renderSlot();
     act(() => jest.advanceTimersByTime(1000));
     banner().deliverFailed(new LoadAdError(3, 'test', 'no fill'));
-    expect(screen.getByText('Error loading BannerAd')).toBeTruthy();
+    expect(screen.getByTestId('banner-slot')).toHaveTextContent('Error loading BannerAd', {
+      exact: true,
+    });
     expect(banner().disposes).toBe(1);
     expect(log).toHaveBeenCalledWith(
       'BannerAd failedToLoad: LoadAdError(code: 3, domain: test, message: no fill)',
     );
     // A later load event does not bring the surface back.
     banner().deliverLoaded();
-    expect(screen.getByText('Error loading BannerAd')).toBeTruthy();
+    expect(screen.getByTestId('banner-slot')).toHaveTextContent('Error loading BannerAd', {
+      exact: true,
+    });
     screen.unmount();
     expect(banner().disposes).toBe(1);
   });
@@ -69,11 +83,13 @@ describe('banner slot', () => {
   it('makes no load request when it goes within the first second, and releases its banner once', () => {
     const { banner } = renderSlot();
     act(() => jest.advanceTimersByTime(500));
+    expect(jest.getTimerCount()).toBe(1);
     screen.unmount();
+    // Counted before the clock reaches the load time: the slot's timer went with it.
+    expect(jest.getTimerCount()).toBe(0);
     act(() => jest.advanceTimersByTime(5000));
     expect(banner().loads).toBe(0);
     expect(banner().disposes).toBe(1);
-    expect(jest.getTimerCount()).toBe(0);
   });
 
   it.each([

@@ -1,12 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import {
+  pictures,
   favouritePositions,
   getItemDataList,
   subscriberCount,
   toggleFavourite,
 } from '../src/catalog/itemData';
 import { globle } from '../src/utility/globle';
+import { brownColor } from '../src/utility/styles';
 import { goHome, renderApp } from './test-utils';
 
 const titles = [
@@ -44,6 +46,18 @@ describe('catalog data', () => {
     expect(list.every((e) => !e.isFav)).toBe(true);
   });
 
+  it('draws each entry with the picture file its asset name names', () => {
+    // Jest's asset stand-in carries the file each required picture came from.
+    expect(Object.keys(pictures).sort()).toEqual(
+      getItemDataList()
+        .map((e) => e.img)
+        .sort(),
+    );
+    getItemDataList().forEach(({ img }) =>
+      expect(pictures[img]).toEqual({ testUri: expect.stringMatching(new RegExp(`/${img}$`)) }),
+    );
+  });
+
   it('lists marked positions in catalog order', () => {
     toggleFavourite(3);
     toggleFavourite(1);
@@ -62,6 +76,26 @@ describe('home page', () => {
     titles.forEach((title) => expect(heart(title)).not.toBeChecked());
     expect(tab('Additions')).toBeSelected();
     expect(tab('Favourites')).not.toBeSelected();
+  });
+
+  it('shows the selected tab in brown and the other in grey', async () => {
+    await renderApp();
+    await goHome();
+    expect(within(tab('Additions')).getByText('Additions')).toHaveStyle({ color: brownColor });
+    expect(within(tab('Favourites')).getByText('Favourites')).toHaveStyle({ color: '#757575' });
+    fireEvent.press(tab('Favourites'));
+    expect(within(tab('Additions')).getByText('Additions')).toHaveStyle({ color: '#757575' });
+    expect(within(tab('Favourites')).getByText('Favourites')).toHaveStyle({ color: brownColor });
+  });
+
+  it('gives every icon a 44×44 tap box, whatever the size of its glyph', async () => {
+    await renderApp();
+    await goHome();
+    [
+      screen.getByRole('button', { name: 'Guide' }),
+      screen.getByRole('button', { name: 'Settings' }),
+      heart(titles[0]!),
+    ].forEach((icon) => expect(icon).toHaveStyle({ width: 44, height: 44 }));
   });
 
   it('counts a heart tap on a card and marks it without opening the details page', async () => {
@@ -102,7 +136,7 @@ describe('home page', () => {
     expect(cardTitles()).toEqual([titles[3]]);
     fireEvent.press(heart(titles[3]!));
     expect(cardTitles()).toEqual([]);
-    expect(screen.getByTestId('banner-slot')).toBeTruthy();
+    expect(screen.getAllByTestId('banner-slot')).toHaveLength(1);
   });
 
   it.each([
@@ -118,9 +152,8 @@ describe('home page', () => {
       const before = globle.noOfClick;
       fireEvent.press(card(title));
       expect(globle.noOfClick).toBe(before + 1);
-      const download = await screen.findByRole('button', { name: 'Download' });
-      expect(download).toBeTruthy();
-      expect(screen.getByText(getItemDataList()[position]!.desc)).toBeTruthy();
+      expect(await screen.findByRole('button', { name: 'Download' })).toBeOnTheScreen();
+      expect(screen.getByText(getItemDataList()[position]!.desc)).toBeOnTheScreen();
     },
   );
 
@@ -146,7 +179,7 @@ describe('home page', () => {
     expect(globle.noOfClick).toBe(before);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(globle.noOfClick).toBe(before + 1);
-    expect(await screen.findByText('MODs')).toBeTruthy();
+    expect(await screen.findByText('MODs')).toBeOnTheScreen();
     expect(heart(titles[2]!)).toBeChecked();
   });
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Image, Modal } from 'react-native';
 
 import { storeRatingUrl } from '../src/config';
+import { getItemDataList } from '../src/catalog/itemData';
 import { globle } from '../src/utility/globle';
 import { goHome, renderApp } from './test-utils';
 
@@ -18,9 +19,18 @@ const dialogOpen = () => screen.UNSAFE_getByType(Modal).props.visible as boolean
 describe('details page', () => {
   it('shows the entry with its heading, text, heart and a banner slot', async () => {
     await openDetails('SCG 300s mcpe cars addon');
-    expect(screen.getByText('SCG 300s mcpe cars addon')).toBeTruthy();
-    expect(screen.getByText('Decription')).toBeTruthy();
-    expect(screen.getByText(/And Enjoy\.\/nThis addon/)).toBeTruthy();
+    expect(screen.getByText('SCG 300s mcpe cars addon')).toBeOnTheScreen();
+    expect(screen.getByText('Decription')).toBeOnTheScreen();
+    // The cards beneath, then this page: each draws the picture file of its entry.
+    expect(
+      screen
+        .UNSAFE_getAllByType(Image)
+        .map((image) => image.props.source.testUri.split('/').at(-1)),
+    ).toEqual(['3.png', '1.png', '4.png', '5.png', '2.png', '1.png']);
+    expect(screen.getByText(/And Enjoy\.\/nThis addon/)).toHaveTextContent(
+      getItemDataList()[1]!.desc,
+      { exact: true },
+    );
     expect(
       screen.getByRole('checkbox', { name: 'Favourite SCG 300s mcpe cars addon' }),
     ).not.toBeChecked();
@@ -42,12 +52,19 @@ describe('details page', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Download' }));
     expect(dialogOpen()).toBe(true);
     expect(globle.noOfClick).toBe(before);
-    expect(screen.getByText('Rate App')).toBeTruthy();
-    expect(screen.getByText('The Map has been installed. Do you want to rate us?')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Rate App' })).toBeOnTheScreen();
+    expect(
+      screen.getByText('The Map has been installed. Do you want to rate us?'),
+    ).toBeOnTheScreen();
+    // The page beneath is hidden from assistive technology while the dialog is up.
+    expect(screen.queryByRole('button', { name: 'Download' })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Back' })).not.toBeOnTheScreen();
+    expect(screen.getByText('Download', { includeHiddenElements: true })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'LATER' }));
     expect(dialogOpen()).toBe(false);
     expect(globle.noOfClick).toBe(before + 1);
-    expect(screen.getByRole('button', { name: 'Download' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Download' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
   });
 
   it('"GET IT NOW" opens the rating page with the one extra header and leaves the dialog open', async () => {

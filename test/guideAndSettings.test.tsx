@@ -26,6 +26,9 @@ describe('guide', () => {
     ).toEqual(sections);
     sections.forEach((title) => expect(header(title)).toBeCollapsed());
     const [first, second, third] = guideItems();
+    [first, second, third].forEach((item) =>
+      expect(screen.queryByText(item!.desc)).not.toBeOnTheScreen(),
+    );
     expect(first!.desc.split('\n\n')).toHaveLength(3);
     expect(first!.desc).toContain('enjoy the game./n/nIn addition');
     expect(second!.desc).not.toContain('\n');
@@ -42,9 +45,21 @@ describe('guide', () => {
     expect(header(sections[1]!)).toBeCollapsed();
     expect(header(sections[2]!)).toBeExpanded();
     expect(globle.noOfClick).toBe(4);
+    const [first, second, third] = guideItems();
+    expect(screen.getByText(first!.desc)).toBeOnTheScreen();
+    expect(screen.queryByText(second!.desc)).not.toBeOnTheScreen();
+    expect(screen.getByText(third!.desc)).toBeOnTheScreen();
     fireEvent.press(header(sections[0]!));
     expect(header(sections[0]!)).toBeCollapsed();
     expect(header(sections[2]!)).toBeExpanded();
+    // A closing body stays while it animates shut, then goes.
+    expect(screen.getByText(first!.desc)).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.queryByText(first!.desc)).not.toBeOnTheScreen();
+    expect(screen.getByText(third!.desc)).toBeOnTheScreen();
+    fireEvent.press(header(sections[1]!));
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.getByText(second!.desc)).toHaveTextContent(/^All mods are already available/);
     screen.unmount();
     jest.useRealTimers();
   });
@@ -87,7 +102,9 @@ describe('settings', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
     expect(globle.noOfClick).toBe(before + 1);
     expect(urls.opened).toEqual([{ address, headers: { my_header_key: 'my_header_value' } }]);
-    expect(screen.getByText('Settings')).toBeTruthy();
+    // Labels are drawn as written, not in capitals.
+    expect(screen.getByText(label)).not.toHaveStyle({ textTransform: 'uppercase' });
+    expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
   });
 
   it('quick repeated share taps start one share each, each counted', async () => {
@@ -105,6 +122,6 @@ describe('settings', () => {
     await open('Settings');
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(globle.noOfClick).toBe(3);
-    expect(await screen.findByText('MODs')).toBeTruthy();
+    expect(await screen.findByText('MODs')).toBeOnTheScreen();
   });
 });

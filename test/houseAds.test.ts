@@ -1,5 +1,10 @@
 import { LoadAdError } from '../src/ads/adClient/types';
-import { houseAdAddress, loadHouseAd, type HouseAdsDeps } from '../src/ads/adClient/houseAds';
+import {
+  ErrorCode,
+  houseAdAddress,
+  loadHouseAd,
+  type HouseAdsDeps,
+} from '../src/ads/adClient/houseAds';
 
 const base = 'https://app.example/home';
 
@@ -54,46 +59,112 @@ describe('house ads', () => {
   });
 
   it.each([
-    ['status 500', { status: 500 }, 'HTTP 500'],
-    ['status 503', { status: 503 }, 'HTTP 503'],
-    ['status 404', { status: 404 }, 'HTTP 404'],
-    ['a body that is not JSON', { body: '<html>oops' }, 'The answer is not JSON'],
-    ['a JSON array', { body: '[1,2]' }, 'The answer is not an ad object'],
-    ['JSON null', { body: 'null' }, 'The answer is not an ad object'],
+    ['https', 'https://cdn.example/b.png'],
+    ['plain http', 'http://cdn.example/b.png'],
+  ])('takes an absolute %s picture as it is', async (_, image) => {
+    const { d } = deps({ body: JSON.stringify({ image }) });
+    await expect(load(d)).resolves.toEqual({ image, link: null });
+  });
+
+  it.each([
+    ['status 500', { status: 500 }, ErrorCode.network, 'HTTP 500'],
+    ['status 503', { status: 503 }, ErrorCode.network, 'HTTP 503'],
+    ['status 403', { status: 403 }, ErrorCode.network, 'HTTP 403'],
+    ['status 404 (no ad for this unit)', { status: 404 }, ErrorCode.noFill, 'HTTP 404'],
+    [
+      'a body that is not JSON',
+      { body: '<html>oops' },
+      ErrorCode.invalidAnswer,
+      'The answer is not JSON',
+    ],
+    ['a JSON array', { body: '[1,2]' }, ErrorCode.invalidAnswer, 'The answer is not an ad object'],
+    ['JSON null', { body: 'null' }, ErrorCode.invalidAnswer, 'The answer is not an ad object'],
     [
       'no image',
       { body: '{"link":"https://a.example"}' },
+      ErrorCode.invalidAnswer,
       'The ad has no http(s) or relative image address',
     ],
     [
       'an image that is not text',
       { body: '{"image":7}' },
+      ErrorCode.invalidAnswer,
       'The ad has no http(s) or relative image address',
     ],
     [
       'a javascript: image',
       { body: '{"image":"javascript:alert(1)"}' },
+      ErrorCode.invalidAnswer,
       'The ad has no http(s) or relative image address',
     ],
     [
       'a data: image',
       { body: '{"image":"data:image/png;base64,AAAA"}' },
+      ErrorCode.invalidAnswer,
       'The ad has no http(s) or relative image address',
     ],
-  ])('fails the load on %s', async (_, answer, message) => {
+    ['a JSON number', { body: '42' }, ErrorCode.invalidAnswer, 'The answer is not an ad object'],
+    [
+      'an empty image',
+      { body: '{"image":""}' },
+      ErrorCode.invalidAnswer,
+      'The ad has no http(s) or relative image address',
+    ],
+    [
+      'a blank image',
+      { body: '{"image":"  "}' },
+      ErrorCode.invalidAnswer,
+      'The ad has no http(s) or relative image address',
+    ],
+  ])('fails the load on %s', async (_, answer, code, message) => {
     const { d } = deps(answer);
     const error = await load(d).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(LoadAdError);
-    expect(error).toMatchObject({ domain: 'house-ads', message });
+    expect(error).toMatchObject({ code, domain: 'house-ads', message });
   });
 
   it('fails when the server cannot be reached or the picture does not load', async () => {
     await expect(load(deps('unreachable').d)).rejects.toMatchObject({
+      code: ErrorCode.network,
       message: 'The ad server could not be reached',
     });
     await expect(load(deps({ body: '{"image":"b.png"}' }, false).d)).rejects.toMatchObject({
+      code: ErrorCode.network,
       message: 'The ad picture failed to load',
     });
+  });
+
+  it('leaves no timer or listener behind once it is done', async () => {
+    jest.useFakeTimers();
+    const caller = new AbortController();
+    const removed = jest.spyOn(caller.signal, 'removeEventListener');
+    const { d } = deps({ body: '{"image":"b.png"}' });
+    await expect(loadHouseAd('/ads', 'demo-banner', caller.signal, d)).resolves.toMatchObject({
+      image: 'https://app.example/ads/b.png',
+    });
+    expect(jest.getTimerCount()).toBe(0);
+    expect(removed).toHaveBeenCalledWith('abort', expect.any(Function));
+    jest.useRealTimers();
+  });
+
+  it('stops the request when the caller gives up on it', async () => {
+    const caller = new AbortController();
+    let aborted = false;
+    const d: HouseAdsDeps = {
+      baseUrl: base,
+      fetch: (_, { signal }) =>
+        new Promise((_, reject) => {
+          signal.addEventListener('abort', () => {
+            aborted = true;
+            reject(new Error('aborted'));
+          });
+        }),
+      loadPicture: async () => {},
+    };
+    const result = loadHouseAd('/ads', 'demo-banner', caller.signal, d).catch((e: unknown) => e);
+    caller.abort();
+    await expect(result).resolves.toMatchObject({ code: ErrorCode.network });
+    expect(aborted).toBe(true);
   });
 
   it('fails after 10 s without an answer, and aborts the request', async () => {

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { LoadAdError } from '../src/ads/adClient';
-import { retryDelaysMs, useInterstitialOnEntry } from '../src/ads/interstitial';
+import { useInterstitialOnEntry } from '../src/ads/interstitial';
 import { interstitialAdUnitId } from '../src/config';
 import { globle } from '../src/utility/globle';
 import { renderWithServices } from './test-utils';
@@ -66,7 +66,7 @@ describe('interstitial on screen entry', () => {
   it('retries failed loads after 1, 2, 4, 8 and 16 s, then gives up', () => {
     const { ads, unmount } = renderScreen(3);
     unmount(); // retries go on after the screen has gone
-    for (const [attempt, delay] of retryDelaysMs.entries()) {
+    for (const [attempt, delay] of [1000, 2000, 4000, 8000, 16000].entries()) {
       const ad = ads.interstitials()[attempt]!;
       ad.deliverFailed(noFill);
       expect(ad.disposes).toBe(1);
@@ -87,6 +87,16 @@ describe('interstitial on screen entry', () => {
       'InterstitialAd failed to load: LoadAdError(code: 3, domain: test, message: no fill).',
     );
     expect(lines.at(-1)).toBe('InterstitialAd gave up after 5 retries.');
+  });
+
+  it.each([
+    ['onAdOpened', 'InterstitialAd onAdOpened.'],
+    ['onApplicationExit', 'InterstitialAd onApplicationExit.'],
+  ] as const)('logs %s', (event, line) => {
+    const { ads, unmount } = renderScreen(3);
+    act(() => ads.interstitials()[0]!.listener[event]());
+    expect(log).toHaveBeenCalledWith(line);
+    unmount();
   });
 
   it('shows the ad that loads after a retry', () => {

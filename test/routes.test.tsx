@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import { isValidElement } from 'react';
 import { Text } from 'react-native';
 
 import { loadPages, onGenerateRoute, routeNames } from '../src/main';
@@ -24,7 +25,7 @@ describe('route factory', () => {
     (name) => {
       const route = onGenerateRoute(name, { Index: 0 });
       expect(route?.name).toBe(name);
-      expect(route?.page).toBeTruthy();
+      expect(isValidElement(route?.page)).toBe(true);
     },
   );
 

@@ -12,7 +12,7 @@ import type {
 } from '../src/ads/adClient';
 import { resetCatalog } from '../src/catalog/itemData';
 import { loadPages, Rovalto } from '../src/main';
-import type { ShareSheet } from '../src/platform/shareSheet';
+import type { ShareOutcome, ShareSheet } from '../src/platform/shareSheet';
 import type { UrlOpener } from '../src/platform/urlOpener';
 import { ServicesProvider, type Services } from '../src/services';
 import { globle } from '../src/utility/globle';
@@ -105,12 +105,13 @@ export function createFakeUrlOpener(canOpen = true) {
   return { opener, opened };
 }
 
-export function createFakeShareSheet() {
+/** `copied`: a browser without a share sheet, where the text went to the clipboard instead. */
+export function createFakeShareSheet(outcome: ShareOutcome = 'shared') {
   const shared: string[] = [];
   const sheet: ShareSheet = {
     share: jest.fn(async (text: string) => {
       shared.push(text);
-      return 'shared' as const;
+      return outcome;
     }),
   };
   return { sheet, shared };
@@ -123,10 +124,12 @@ export function resetRun() {
 }
 
 /** Fakes for every outside service, and the services object that carries them. */
-export function createFakeServices(options: { canOpen?: boolean; adClient?: AdClient } = {}) {
+export function createFakeServices(
+  options: { canOpen?: boolean; adClient?: AdClient; share?: ShareOutcome } = {},
+) {
   const ads = createFakeAdClient();
   const urls = createFakeUrlOpener(options.canOpen ?? true);
-  const share = createFakeShareSheet();
+  const share = createFakeShareSheet(options.share);
   const services: Services = {
     adClient: options.adClient ?? ads.client,
     urlOpener: urls.opener,
@@ -146,7 +149,9 @@ export function renderWithServices(ui: ReactElement, options: { adClient?: AdCli
 }
 
 /** Renders the whole app with fakes for every outside service. */
-export async function renderApp(options: { canOpen?: boolean; adClient?: AdClient } = {}) {
+export async function renderApp(
+  options: { canOpen?: boolean; adClient?: AdClient; share?: ShareOutcome } = {},
+) {
   resetRun();
   const { services, ads, urls, share } = createFakeServices(options);
   const result = render(<Rovalto services={services} />);

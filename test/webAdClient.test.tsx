@@ -83,7 +83,9 @@ describe('web ad client', () => {
       }),
     );
     render(<adClient.BannerView ad={banner} />);
-    expect(screen.getByRole('img', { name: 'Advertisement' })).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'Advertisement' })).toHaveProp('source', {
+      uri: creative.image,
+    });
     expect(screen.queryByRole('link')).toBeNull();
   });
 

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Dimensions } from 'react-native';
+import { DeviceEventEmitter, Dimensions, ImageBackground, StyleSheet } from 'react-native';
 
 import { ScreenUtil } from '../src/utility/screenUtil';
 import { globle } from '../src/utility/globle';
@@ -10,8 +10,15 @@ describe('welcome page', () => {
     await renderApp();
     const { width, height } = Dimensions.get('window');
     expect(ScreenUtil).toEqual({ screenWidth: width, screenHeight: height });
-    expect(screen.getByTestId('banner-slot')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Rovalto' })).toBeTruthy();
+    expect(screen.getByTestId('banner-slot')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Rovalto' })).toHaveTextContent('Rovalto', {
+      exact: true,
+    });
+    // The picture fills the display.
+    expect(StyleSheet.flatten(screen.UNSAFE_getByType(ImageBackground).props.style)).toMatchObject({
+      width,
+      height,
+    });
     expect(globle.noOfClick).toBe(0);
   });
 
@@ -29,7 +36,7 @@ describe('welcome page', () => {
     await renderApp();
     await goHome();
     act(() => DeviceEventEmitter.emit('hardwareBackPress'));
-    expect(screen.getByText('MODs')).toBeTruthy();
+    expect(screen.getByText('MODs')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Rovalto' })).toBeNull();
   });
 });

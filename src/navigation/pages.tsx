@@ -29,8 +29,11 @@ type RouteFactory = (
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const RouteFactoryContext = createContext<RouteFactory>(() => null);
 
-// Held for the whole run; no code reads it back.
-const navigatorKey = createNavigationContainerRef<RootStackParamList>();
+// Held for the whole run; no code reads it back. A container ref has no label of its own, so the
+// debug label rides along on it.
+export const navigatorKey = Object.assign(createNavigationContainerRef<RootStackParamList>(), {
+  debugLabel: 'RovaltoAppNavigator',
+});
 
 export const paperTheme: MD3Theme = {
   ...MD3LightTheme,

@@ -16,12 +16,14 @@ export function GuideScreen() {
   const [items, setItems] = useState<readonly Item[]>([]);
 
   const filled = useRef(false);
+  // Stryker disable ConditionalExpression,BooleanLiteral,ArrayDeclaration: the guard is for a second run of the effect, which React makes only in strict mode; a constant dependency list runs it once like an empty one
   useEffect(() => {
     // _setData: once per page, before the entry check below.
     if (filled.current) return;
     filled.current = true;
     setItems((current) => [...current, ...guideItems()]);
   }, []);
+  // Stryker restore ConditionalExpression,BooleanLiteral,ArrayDeclaration
   useInterstitialOnEntry();
 
   const toggle = (index: number) => {
