@@ -33,7 +33,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['eslint.config.js'],
+    files: ['eslint.config.js', 'jest.mutate.config.js'],
     languageOptions: { globals: globals.node },
   },
   {
