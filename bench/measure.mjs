@@ -1,5 +1,5 @@
 // One benchmark run each: a fresh browser context, so nothing is cached from an earlier run.
-import { phone } from '../e2e/chromium.mjs';
+import { phone } from '../tools/browser.mjs';
 import { pageDownloads, pageMarks, pageProbe } from './page-probe.mjs';
 
 const card = 'BMW 135i Addon';

@@ -8,8 +8,8 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { launchChromium } from '../e2e/chromium.mjs';
-import { serve } from '../e2e/server.mjs';
+import { launchChromium } from '../tools/browser.mjs';
+import { serve } from '../tools/server.mjs';
 import { buildApp, buildHello, buildPhone, buildStatic, root } from './builds.mjs';
 import { appRun, baselineRun, heapRun } from './measure.mjs';
 import { bytesBy, figure, format, longTaskMs, printDownloads, printTable } from './report.mjs';

@@ -5,8 +5,8 @@ import { existsSync } from 'node:fs';
 import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { launchChromium, phone } from './chromium.mjs';
-import { serve } from './server.mjs';
+import { launchChromium, phone } from '../tools/browser.mjs';
+import { serve } from '../tools/server.mjs';
 
 // ROVALTO_WEB_EXPORT points the tests at another export folder than the project's dist/.
 export const dist =

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { phone } from './chromium.mjs';
+import { phone } from '../tools/browser.mjs';
 import { openApp, startAppForFile } from './harness.mjs';
 
 const app = startAppForFile();
