@@ -5,6 +5,7 @@ export function median(values) {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+/** @type {[string, RegExp][]} */
 const kinds = [
   ['js', /\.m?js$/],
   ['fonts', /\.(ttf|otf|woff2?)$/],

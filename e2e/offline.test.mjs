@@ -248,10 +248,13 @@ describe('a new export', { timeout: 90_000 }, () => {
     for (;;) {
       for (const worker of context.serviceWorkers()) {
         const done = await worker
-          .evaluate(
-            () =>
-              self.registration.waiting === null && self.registration.active?.state === 'activated',
-          )
+          .evaluate(() => {
+            // Runs in the worker, whose global scope is not the DOM's window.
+            const { registration } = /** @type {{ registration: ServiceWorkerRegistration }} */ (
+              /** @type {unknown} */ (self)
+            );
+            return registration.waiting === null && registration.active?.state === 'activated';
+          })
           .catch(() => false);
         if (done) return;
       }

@@ -8,6 +8,7 @@ const app = startAppForFile();
 
 const columnWidth = 480;
 
+/** @type {[string, { viewport: import('playwright-core').ViewportSize } & import('playwright-core').BrowserContextOptions][]} */
 const sizes = [
   ['a laptop window', { viewport: { width: 1280, height: 800 } }],
   ['a full-HD window', { viewport: { width: 1920, height: 1080 } }],

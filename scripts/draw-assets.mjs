@@ -25,6 +25,7 @@ import {
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const BUDGET = 120 * 1024;
 
+/** @type {[file: string, width: number, height: number, draw: () => string, transparent?: boolean][]} */
 const jobs = [
   ['assets/images/1.png', 720, 720, pictureScg],
   ['assets/images/2.png', 720, 480, pictureRacing],

@@ -34,6 +34,7 @@ describe('phone bundles', () => {
     await writeFile(join(fake, 'good.hbc'), magic);
     await writeFile(join(fake, 'plain.hbc'), 'var x = 1;');
     await writeFile(join(fake, 'plain.js'), 'var x = 1;');
+    /** @type {[string | undefined, RegExp | null][]} */
     const cases = [
       [undefined, /no ios bundle/],
       ['plain.js', /ios bundle is not bytecode/],

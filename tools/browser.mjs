@@ -26,6 +26,7 @@ export function chromiumPath() {
 /**
  * Options for `chromium.launch` and `launchPersistentContext`: no GPU, nothing fetched in the
  * background. Chromium refuses its sandbox as root, so only root runs without it.
+ * @returns {import('playwright-core').LaunchOptions}
  */
 export function launchOptions() {
   return {

@@ -2,10 +2,15 @@
 
 // colour helpers
 
+/**
+ * @param {string} hex `#rrggbb`
+ * @returns {number[]} red, green, blue
+ */
 function rgb(hex) {
   const n = parseInt(hex.slice(1), 16);
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
 }
+/** @param {number[]} channels red, green, blue; rounded and clamped to 0..255 */
 function hex([r, g, b]) {
   const c = (v) => Math.max(0, Math.min(255, Math.round(v)));
   return '#' + ((1 << 24) | (c(r) << 16) | (c(g) << 8) | c(b)).toString(16).slice(1);

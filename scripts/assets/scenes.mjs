@@ -112,6 +112,7 @@ export function svg(w, h, body) {
 
 // pictures
 
+/** @type {[string, number][]} colour and share of the height, top band first */
 const DAY = [
   ['#4fa3e6', 0.12],
   ['#62b1ec', 0.1],
@@ -173,6 +174,7 @@ export function pictureRacing() {
   const W = 720;
   const H = 480;
   const horizon = 150;
+  /** @type {[Model, number, number][]} */
   const cars = [
     [racer({ body: '#ffc312', accent: '#1d1f24' }), 14, 0],
     [racer({ body: '#1e90ff', accent: '#f4f4f6', helmet: '#ffd23f' }), 5, 14],

@@ -478,7 +478,8 @@ export function tree(m, x0, y0, seed, { height = 7, leaf = '#3f8f2f' } = {}) {
   for (let x = -3; x <= 4; x++)
     for (let y = -3; y <= 4; y++)
       for (let z = 0; z <= 4; z++) {
-        const edge = (x === -3 || x === 4) + (y === -3 || y === 4) + (z === 0 || z === 4);
+        const edge =
+          Number(x === -3 || x === 4) + Number(y === -3 || y === 4) + Number(z === 0 || z === 4);
         if (edge >= 2 && r() < 0.7) continue;
         if (x >= 0 && x <= 1 && y >= 0 && y <= 1 && z < 2) continue;
         const c = r() < 0.25 ? shade(leaf, 0.85) : r() < 0.2 ? lighten(leaf, 0.15) : leaf;
@@ -497,6 +498,12 @@ function flower(m, x, y, c) {
   m.set(x, y, 0, '#4c9a2a').set(x, y, 1, c);
 }
 // Flowers dropped at random screen spots on the grass, never floating above the horizon.
+/**
+ * @param {Model} m
+ * @param {ReturnType<typeof projector>} pr
+ * @param {{ w: number, h: number, horizon: number, count: number, colors: string[], seed: number,
+ *   keep?: (x: number, y: number) => boolean }} where `keep` may refuse a ground cell
+ */
 export function scatterFlowers(m, pr, { w, h, horizon, count, colors, seed, keep = () => true }) {
   const r = rng(seed);
   for (let i = 0, tries = 0; i < count && tries < count * 20; tries++) {
