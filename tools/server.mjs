@@ -35,7 +35,7 @@ export function serve(root, { handler, headers = {} } = {}) {
   const base = resolve(root);
   const server = createServer((req, res) => {
     if (handler?.(req, res)) return;
-    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = normalize(join(base, path));
     if (!file.startsWith(base)) {
       res.writeHead(403).end();
