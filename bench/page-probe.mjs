@@ -110,6 +110,10 @@ export function pageProbe() {
 }
 
 /**
+ * @typedef {ReturnType<typeof pageDownloads>[number]} Download
+ */
+
+/**
  * Every download so far (the page itself first). From Resource Timing rather than the driver's
  * network events, so the times are on the same clock as the button's.
  */
