@@ -9,6 +9,7 @@ import { after, before, describe, it } from 'node:test';
 import { exportPhoneBundles, platforms, readPhoneBundles } from '../scripts/phone-bundles.mjs';
 
 describe('phone bundles', () => {
+  /** @type {string} */
   let outDir;
   before(async () => {
     outDir = await mkdtemp(join(tmpdir(), 'rovalto-phone-export-'));
