@@ -15,7 +15,13 @@ const bench = join(root, 'bench');
 const cacheDir = join(root, 'node_modules', '.cache', 'rovalto-bench');
 const helloSources = ['package.json', 'app.json', 'index.js'];
 
-/** Runs a command quietly; on failure the error carries the end of its output. */
+/**
+ * Runs a command quietly; on failure the error carries the end of its output.
+ * @param {string} command
+ * @param {string[]} args
+ * @param {{ cwd: string, env?: Record<string, string>, timeoutMs?: number }} options
+ * @returns {Promise<string>} the end of its output
+ */
 function run(command, args, { cwd, env = {}, timeoutMs = 600_000 }) {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, {
@@ -24,7 +30,7 @@ function run(command, args, { cwd, env = {}, timeoutMs = 600_000 }) {
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
-    const keep = (chunk) => {
+    const keep = (/** @type {Buffer} */ chunk) => {
       output = (output + chunk).slice(-8000);
     };
     child.stdout.on('data', keep);

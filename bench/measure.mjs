@@ -1,5 +1,5 @@
 // One benchmark run each: a fresh browser context, so nothing is cached from an earlier run.
-import { phone } from '../e2e/chromium.mjs';
+import { phone } from '../tools/browser.mjs';
 import { pageDownloads, pageMarks, pageProbe } from './page-probe.mjs';
 
 const card = 'BMW 135i Addon';
@@ -7,20 +7,42 @@ const timeoutMs = 30_000;
 // Lets late work (a font, the banner, a closed page) finish before the next step.
 const settleMs = 500;
 
-const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+/**
+ * @typedef {import('playwright-core').Browser} Browser
+ * @typedef {import('playwright-core').Page} Page
+ */
 
-/** `page.evaluate`, given up on after the timeout (closing the context ends it). */
+const pause = (/** @type {number} */ ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * `page.evaluate`, given up on after the timeout (closing the context ends it).
+ * @template A, R
+ * @param {Page} page
+ * @param {(arg: A) => R | Promise<R>} work runs in the page
+ * @param {A} [arg]
+ * @returns {Promise<R>}
+ */
 function inPage(page, work, arg) {
+  /** @type {NodeJS.Timeout | undefined} */
   let timer;
+  /** @type {Promise<never>} */
   const late = new Promise((_, reject) => {
     timer = setTimeout(
       () => reject(new Error(`no answer from the page in ${timeoutMs} ms`)),
       timeoutMs,
     );
   });
-  return Promise.race([page.evaluate(work, arg), late]).finally(() => clearTimeout(timer));
+  // Playwright types the argument as `Unboxed<A>`, which a generic A cannot match; the
+  // arguments here are plain strings.
+  const answer = page.evaluate(/** @type {(arg: unknown) => R | Promise<R>} */ (work), arg);
+  return Promise.race([answer, late]).finally(() => clearTimeout(timer));
 }
 
+/**
+ * @template T
+ * @param {Browser} browser
+ * @param {(page: Page, context: import('playwright-core').BrowserContext) => Promise<T>} work
+ */
 async function withPage(browser, work) {
   const context = await browser.newContext(phone);
   try {
@@ -33,53 +55,92 @@ async function withPage(browser, work) {
   }
 }
 
-// A touch at the button's on-screen middle, as a finger would; no driver code runs in the page.
+/**
+ * A touch at the button's on-screen middle, as a finger would; no driver code runs in the page.
+ * @param {Page} page
+ * @param {string} name
+ */
 async function tap(page, name) {
-  const { x, y } = await inPage(page, (label) => window.__bench.tapPoint(label), name);
+  const { x, y } = await inPage(
+    page,
+    (/** @type {string} */ label) => window.__bench.tapPoint(label),
+    name,
+  );
   await page.touchscreen.tap(x, y);
 }
 
 // The home page is on top when its heading is shown: the details page covers it.
 const headings = '[role="heading"], h1, h2, h3';
-const homeShown = (page) =>
-  inPage(page, (selector) => window.__bench.whenShown('MODs', selector), headings);
+const homeShown = (/** @type {Page} */ page) =>
+  inPage(
+    page,
+    (/** @type {string} */ selector) => window.__bench.whenShown('MODs', selector),
+    headings,
+  );
 
-/** Navigation start to the first frame showing the Rovalto button, in ms. */
+/**
+ * Navigation start to the first frame showing the Rovalto button, in ms.
+ * @param {Page} page
+ * @param {string} url
+ */
 async function coldStart(page, url) {
   await page.goto(url, { waitUntil: 'commit', timeout: timeoutMs });
   return inPage(page, () => window.__bench.coldStart);
 }
 
+/** @param {Page} page */
 async function goHome(page) {
   await tap(page, 'Rovalto');
   await homeShown(page);
   await pause(settleMs);
 }
 
-/** Welcome tap to the first frame showing the home page, in ms. */
+/**
+ * Welcome tap to the first frame showing the home page, in ms.
+ * @param {Page} page
+ */
 async function welcomeTap(page) {
   const { x, y } = await inPage(page, () => window.__bench.tapPoint('Rovalto'));
-  await inPage(page, (selector) => window.__bench.armTap('MODs', selector), headings);
+  await inPage(
+    page,
+    (/** @type {string} */ selector) => window.__bench.armTap('MODs', selector),
+    headings,
+  );
   await page.touchscreen.tap(x, y);
-  const ms = await inPage(page, () => window.__bench.tap);
+  const ms = await inPage(
+    page,
+    () => window.__bench.tap ?? Promise.reject(new Error('no tap armed')),
+  );
   await pause(settleMs);
   return ms;
 }
 
-/** Card tap to the first frame showing the details page's Download button, in ms. */
+/**
+ * Card tap to the first frame showing the details page's Download button, in ms.
+ * @param {Page} page
+ */
 async function openDetails(page) {
-  const { x, y } = await inPage(page, (label) => window.__bench.tapPoint(label), card);
+  const { x, y } = await inPage(
+    page,
+    (/** @type {string} */ label) => window.__bench.tapPoint(label),
+    card,
+  );
   await inPage(page, () => window.__bench.armTap('Download'));
   await page.touchscreen.tap(x, y);
-  return inPage(page, () => window.__bench.tap);
+  return inPage(page, () => window.__bench.tap ?? Promise.reject(new Error('no tap armed')));
 }
 
+/** @param {Page} page */
 async function closeDetails(page) {
   await tap(page, 'Back');
   await homeShown(page);
 }
 
-/** A baseline: cold start and the downloads finished by then. */
+/**
+ * A baseline: cold start and the downloads finished by then.
+ * @param {Browser} browser
+ * @param {string} url
+ */
 export function baselineRun(browser, url) {
   return withPage(browser, async (page) => {
     const shownAt = await coldStart(page, url);
@@ -91,6 +152,9 @@ export function baselineRun(browser, url) {
 /**
  * The app: cold start and downloads, the welcome tap (the pages script fetched by then), then
  * `taps` card taps on the warm home page. Layout shift is summed through the welcome page.
+ * @param {Browser} browser
+ * @param {string} url
+ * @param {{ taps: number }} options
  */
 export function appRun(browser, url, { taps }) {
   return withPage(browser, async (page) => {
@@ -114,7 +178,11 @@ export function appRun(browser, url, { taps }) {
 const warmUpCycles = 40;
 const retriesRunOutMs = 32_000;
 
-/** Used JS heap after forced collections, in bytes. */
+/**
+ * Used JS heap after forced collections, in bytes.
+ * @param {import('playwright-core').CDPSession} cdp
+ * @param {Page} page
+ */
 async function heapUsed(cdp, page) {
   // What the driver and the browser keep for their own records is not the app's: the console
   // messages the inspector holds, and the page's resource timing entries.
@@ -127,7 +195,12 @@ async function heapUsed(cdp, page) {
   return usedSize;
 }
 
-/** Heap on the home page: before, after the first details page closed, after all `cycles`. */
+/**
+ * Heap on the home page: before, after the first details page closed, after all `cycles`.
+ * @param {Browser} browser
+ * @param {string} url
+ * @param {{ cycles: number }} options
+ */
 export function heapRun(browser, url, { cycles }) {
   return withPage(browser, async (page, context) => {
     const cdp = await context.newCDPSession(page);

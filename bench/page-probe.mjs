@@ -6,14 +6,21 @@ export function pageProbe() {
   if (window.location.protocol === 'about:') return;
   const buttons = 'button, [role="button"]';
   const limitMs = 30_000;
-  const probe = { longTasks: [], layoutShift: 0 };
-  window.__bench = probe;
 
-  const labelOf = (element) => element.getAttribute('aria-label') ?? element.textContent.trim();
+  /** @param {Element} element */
+  const labelOf = (element) =>
+    element.getAttribute('aria-label') ?? (element.textContent ?? '').trim();
+  /**
+   * @param {string} name
+   * @param {string} selector
+   */
   const find = (name, selector) =>
     [...document.querySelectorAll(selector)].filter((element) => labelOf(element) === name);
 
-  // The middle of the element's part on screen, if nothing covers it there.
+  /**
+   * The middle of the element's part on screen, if nothing covers it there.
+   * @param {Element} element
+   */
   const pointOnScreen = (element) => {
     const box = element.getBoundingClientRect();
     const left = Math.max(box.left, 0);
@@ -26,10 +33,17 @@ export function pageProbe() {
     return hit && element.contains(hit) ? point : null;
   };
 
-  probe.shown = (name, selector = buttons) =>
+  /** @type {BenchProbe['shown']} */
+  const shown = (name, selector = buttons) =>
     find(name, selector).some((element) => pointOnScreen(element));
 
-  // Checks once per frame, just before it is painted, until `found` gives a value.
+  /**
+   * Checks once per frame, just before it is painted, until `found` gives a value.
+   * @template T
+   * @param {string} what
+   * @param {() => T | null} found
+   * @returns {Promise<T>}
+   */
   const everyFrame = (what, found) =>
     new Promise((resolve, reject) => {
       const start = performance.now();
@@ -42,37 +56,44 @@ export function pageProbe() {
       window.requestAnimationFrame(check);
     });
 
-  /** The time of the first frame that shows `name`. */
-  probe.whenShown = (name, selector = buttons) =>
-    everyFrame(`show ${name}`, () => (probe.shown(name, selector) ? performance.now() : null));
+  /** @type {BenchProbe['whenShown']} The time of the first frame that shows `name`. */
+  const whenShown = (name, selector = buttons) =>
+    everyFrame(`show ${name}`, () => (shown(name, selector) ? performance.now() : null));
 
-  /** Where a tap on button `name` lands, once it is there; scrolls it into view if need be. */
-  probe.tapPoint = (name) =>
-    everyFrame(`find ${name}`, () => {
-      const [element] = find(name, buttons);
-      if (!element) return null;
-      const point = pointOnScreen(element);
-      if (!point) element.scrollIntoView({ block: 'center' });
-      return point;
-    });
-
-  /** The next tap starts a clock that stops at the first frame showing `name`, in ms. */
-  probe.armTap = (name, selector = buttons) => {
-    probe.tap = new Promise((resolve, reject) => {
-      const onDown = () => {
-        const tappedAt = performance.now();
-        probe.whenShown(name, selector).then((shownAt) => resolve(shownAt - tappedAt), reject);
-      };
-      window.addEventListener('pointerdown', onDown, { capture: true, once: true });
-    });
+  /** @type {BenchProbe} */
+  const probe = {
+    longTasks: [],
+    layoutShift: 0,
+    shown,
+    whenShown,
+    /** Where a tap on button `name` lands, once it is there; scrolls it into view if need be. */
+    tapPoint: (name) =>
+      everyFrame(`find ${name}`, () => {
+        const [element] = find(name, buttons);
+        if (!element) return null;
+        const point = pointOnScreen(element);
+        if (!point) element.scrollIntoView({ block: 'center' });
+        return point;
+      }),
+    /** The next tap starts a clock that stops at the first frame showing `name`, in ms. */
+    armTap: (name, selector = buttons) => {
+      probe.tap = new Promise((resolve, reject) => {
+        const onDown = () => {
+          const tappedAt = performance.now();
+          whenShown(name, selector).then((shownAt) => resolve(shownAt - tappedAt), reject);
+        };
+        window.addEventListener('pointerdown', onDown, { capture: true, once: true });
+      });
+    },
+    tap: null,
+    coldStart: whenShown('Rovalto'),
   };
-
-  probe.coldStart = probe.whenShown('Rovalto');
+  window.__bench = probe;
 
   try {
     // Cumulative layout shift as the browser scores it: shifts right after input do not count.
     new PerformanceObserver((list) => {
-      for (const shift of list.getEntries()) {
+      for (const shift of /** @type {LayoutShift[]} */ (list.getEntries())) {
         if (!shift.hadRecentInput) probe.layoutShift += shift.value;
       }
     }).observe({ type: 'layout-shift', buffered: true });
@@ -89,12 +110,19 @@ export function pageProbe() {
 }
 
 /**
+ * @typedef {ReturnType<typeof pageDownloads>[number]} Download
+ */
+
+/**
  * Every download so far (the page itself first). From Resource Timing rather than the driver's
  * network events, so the times are on the same clock as the button's.
  */
 export function pageDownloads() {
   const [page] = performance.getEntriesByType('navigation');
-  return [page, ...performance.getEntriesByType('resource')].map((entry) => ({
+  const resources = /** @type {PerformanceResourceTiming[]} */ (
+    performance.getEntriesByType('resource')
+  );
+  return [/** @type {PerformanceNavigationTiming} */ (page), ...resources].map((entry) => ({
     url: entry.name,
     isPage: entry === page,
     start: entry.startTime,
@@ -106,6 +134,8 @@ export function pageDownloads() {
 
 /** Navigation timing marks of the page. */
 export function pageMarks() {
-  const [page] = performance.getEntriesByType('navigation');
+  const [page] = /** @type {PerformanceNavigationTiming[]} */ (
+    performance.getEntriesByType('navigation')
+  );
   return { domContentLoaded: page.domContentLoadedEventEnd };
 }

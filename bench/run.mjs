@@ -8,8 +8,8 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { launchChromium } from '../e2e/chromium.mjs';
-import { serve } from '../e2e/server.mjs';
+import { launchChromium } from '../tools/browser.mjs';
+import { serve } from '../tools/server.mjs';
 import { buildApp, buildHello, buildPhone, buildStatic, root } from './builds.mjs';
 import { appRun, baselineRun, heapRun } from './measure.mjs';
 import { bytesBy, figure, format, longTaskMs, printDownloads, printTable } from './report.mjs';
@@ -25,23 +25,44 @@ const runs = Number(options.runs);
 const cycles = Number(options.cycles);
 const tapsPerRun = 5;
 
+/**
+ * @typedef {import('./report.mjs').Figure} Figure
+ * @typedef {Awaited<ReturnType<typeof appRun>>} AppRun
+ * @typedef {Awaited<ReturnType<typeof baselineRun>>} BaselineRun
+ * @typedef {Awaited<ReturnType<typeof heapRun>>} HeapRun
+ * @typedef {ReturnType<typeof bytesBy>} Bytes
+ * @typedef {{ app: (AppRun & { bytes: Bytes })[], static: (BaselineRun & { bytes: Bytes })[],
+ *   hello: (BaselineRun & { bytes: Bytes })[], heaps: HeapRun[] }} Results
+ */
+
 // Interstitials would cover the pages being timed. The ad answered with a 404 (the client
 // retries a few times, then gives up) keeps them away with less noise than a handler that
 // closes dialogs while the clock runs.
+/** @type {NonNullable<import('../tools/server.mjs').ServeOptions['handler']>} */
 function noInterstitial(req, res) {
-  if (new URL(req.url, 'http://x').pathname !== '/ads/demo-interstitial.json') return false;
+  if (new URL(req.url ?? '/', 'http://x').pathname !== '/ads/demo-interstitial.json') return false;
   res.writeHead(404).end();
   return true;
 }
 
-const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
+const seconds = (/** @type {number} */ ms) => `${(ms / 1000).toFixed(1)} s`;
 
-/** The runs of one loop pass, in an order that rotates so no target always goes first. */
+/**
+ * The runs of one loop pass, in an order that rotates so no target always goes first.
+ * @template T
+ * @param {T[]} list
+ * @param {number} by
+ */
 function rotated(list, by) {
   return list.map((_, i) => list[(i + by) % list.length]);
 }
 
+/**
+ * @param {string} label
+ * @param {{ bytes: Bytes }[]} results
+ */
 function bytesFigures(label, results) {
+  /** @type {[string, keyof Bytes][]} */
   const parts = [
     ['JS before the button, gzip', 'js'],
     ['JS before the button, raw', 'jsRaw'],
@@ -50,40 +71,67 @@ function bytesFigures(label, results) {
     ['all bytes before the button', 'total'],
   ];
   return parts
-    .map(([name, key]) => [`${label}: ${name}`, results.map((r) => r.bytes[key])])
-    .filter(([, samples]) => samples.some((value) => value > 0))
-    .map(([name, samples]) => figure(name, 'KB', samples));
+    .map(([name, key]) => ({
+      name: `${label}: ${name}`,
+      samples: results.map((r) => r.bytes[key]),
+    }))
+    .filter(({ samples }) => samples.some((value) => value > 0))
+    .map(({ name, samples }) => figure(name, 'KB', samples));
 }
 
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {{ app: string, static: string, hello: string }} urls
+ * @returns {Promise<Results>}
+ */
 async function measure(browser, urls) {
+  /** @type {Results} */
+  const results = { app: [], static: [], hello: [], heaps: [] };
+  /**
+   * A page to time; `run(keep)` adds its figures to `into` when `keep`.
+   * @template {BaselineRun} T
+   * @param {string} name
+   * @param {() => Promise<T>} run
+   * @param {(T & { bytes: Bytes })[]} into
+   */
+  const target = (name, run, into) => ({
+    name,
+    /** @param {boolean} keep */
+    async run(keep) {
+      const result = await run();
+      const withBytes = { ...result, bytes: bytesBy(result.downloads, result.shownAt) };
+      if (keep) into.push(withBytes);
+      return withBytes;
+    },
+  });
   const targets = [
-    { name: 'app', run: () => appRun(browser, urls.app, { taps: tapsPerRun }), results: [] },
-    { name: 'static', run: () => baselineRun(browser, urls.static), results: [] },
-    { name: 'hello', run: () => baselineRun(browser, urls.hello), results: [] },
+    target('app', () => appRun(browser, urls.app, { taps: tapsPerRun }), results.app),
+    target('static', () => baselineRun(browser, urls.static), results.static),
+    target('hello', () => baselineRun(browser, urls.hello), results.hello),
   ];
-  const heaps = [];
   // Pass 0 warms the browser and the servers up; its figures are dropped.
   for (let pass = 0; pass <= runs; pass++) {
     const line = [pass === 0 ? 'warm-up' : `run ${pass}/${runs}`];
     for (const target of rotated(targets, pass)) {
-      const result = await target.run();
-      result.bytes = bytesBy(result.downloads, result.shownAt);
-      if (pass > 0) target.results.push(result);
+      const result = await target.run(pass > 0);
       line.push(`${target.name} ${format(result.shownAt, 'ms')}`);
     }
     if (pass > 0) {
       const heap = await heapRun(browser, urls.app, { cycles });
-      heaps.push(heap);
+      results.heaps.push(heap);
       line.push(`heap +${format(heap.after - heap.before, 'MB')}`);
     }
     console.log(line.join('  '));
   }
-  const [app, statik, hello] = targets.map((target) => target.results);
-  return { app, static: statik, hello, heaps };
+  return results;
 }
 
+/**
+ * @param {Results} results
+ * @param {Awaited<ReturnType<typeof buildPhone>>} phone
+ */
 function figuresOf({ app, static: statik, hello, heaps }, phone) {
-  const coldStarts = (results) => results.map((r) => r.shownAt);
+  const coldStarts = (/** @type {BaselineRun[]} */ results) => results.map((r) => r.shownAt);
   const jsGzip = app.map((r) => r.bytes.js);
   const scriptRun = app.map((r) => r.domContentLoaded);
   const blocked = app.map((r) => longTaskMs(r.longTasks, r.shownAt));
@@ -126,9 +174,12 @@ function figuresOf({ app, static: statik, hello, heaps }, phone) {
   return { rows, key };
 }
 
-/** One line per budget: the figure, the limit, ok or over. Add a budget by adding a line. */
+/**
+ * One line per budget: the figure, the limit, ok or over. Add a budget by adding a line.
+ * @param {ReturnType<typeof figuresOf>['key']} key
+ */
 function budgets(key) {
-  const ratio = (a, b) => a.median / b.median;
+  const ratio = (/** @type {Figure} */ a, /** @type {Figure} */ b) => a.median / b.median;
   const tap = Math.max(key.tapFirst.median, key.tapAgain.median);
   return [
     {
@@ -176,6 +227,7 @@ function budgets(key) {
   ];
 }
 
+/** @param {ReturnType<typeof budgets>} list */
 function printBudgets(list) {
   console.log('\nBudgets (information only; medians, layout shift the worst run):');
   const width = Math.max(...list.map((b) => b.name.length));
@@ -213,6 +265,7 @@ async function main() {
     const results = await measure(browser, { app, static: statik, hello: helloServer });
     const { rows, key } = figuresOf(results, phone);
     const last = results.app.at(-1);
+    if (!last) throw new Error('no app run to report');
 
     console.log('\nApp downloads of the last run, welcome page:');
     printDownloads(last.downloads, last.shownAt);

@@ -5,13 +5,21 @@ import { existsSync } from 'node:fs';
 import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { launchChromium, phone } from './chromium.mjs';
-import { serve } from './server.mjs';
+import { launchChromium, phone } from '../tools/browser.mjs';
+import { serve } from '../tools/server.mjs';
 
 // ROVALTO_WEB_EXPORT points the tests at another export folder than the project's dist/.
 export const dist =
   process.env.ROVALTO_WEB_EXPORT ?? fileURLToPath(new URL('../dist', import.meta.url));
 
+/**
+ * @typedef {object} App the served export and the browser the tests open it in
+ * @property {string} url
+ * @property {import('playwright-core').Browser} browser
+ * @property {() => Promise<void>} close
+ */
+
+/** @returns {Promise<App>} */
 export async function startApp() {
   assert.ok(existsSync(`${dist}/index.html`), 'no web export: run `npm run build:web` first');
   const server = await serve(dist);
@@ -26,9 +34,12 @@ export async function startApp() {
   };
 }
 
-/** Starts the app before this file's tests and stops it after them. */
+/**
+ * Starts the app before this file's tests and stops it after them.
+ * @returns {App} filled in once the file's `before` hook has run
+ */
 export function startAppForFile() {
-  const app = {};
+  const app = /** @type {App} */ ({});
   before(async () => {
     Object.assign(app, await startApp());
   });
@@ -48,9 +59,19 @@ export const catalogTitles = [
 export const guideSections = ['How to use app ?', 'How to get mods ?', 'How to install mods ?'];
 
 /**
+ * @typedef {object} OpenOptions
+ * @property {(page: import('playwright-core').Page, context: import('playwright-core').BrowserContext) => unknown} [beforeLoad]
+ *   runs on the new page before it loads the app (init scripts, routes)
+ * @property {boolean} [interstitials]
+ * @property {import('playwright-core').BrowserContextOptions} [device]
+ */
+
+/**
  * A fresh phone context (`interstitials: false` keeps interstitials from loading; `device`
  * replaces the phone's context options). Every request that would leave the machine is stopped and recorded in
  * `outside`; console errors and page errors are recorded in `problems`.
+ * @param {App} app
+ * @param {OpenOptions} [options]
  */
 export async function openApp(app, { beforeLoad, interstitials = true, device = phone } = {}) {
   const context = await app.browser.newContext(device);

@@ -9,27 +9,32 @@ const app = startAppForFile();
 function trackResources() {
   const timers = new Set();
   const { setTimeout: set, clearTimeout: clear, setInterval: every, clearInterval: stop } = window;
-  window.setTimeout = (fn, ms, ...args) => {
-    const id = set(
-      (...a) => {
-        timers.delete(id);
-        if (typeof fn === 'function') fn(...a);
-      },
-      ms,
-      ...args,
-    );
-    timers.add(id);
-    return id;
-  };
+  // The casts: Node's types give the timers a `__promisify__` the page's own do not have.
+  window.setTimeout = /** @type {typeof window.setTimeout} */ (
+    (fn, ms, ...args) => {
+      const id = set(
+        (...a) => {
+          timers.delete(id);
+          if (typeof fn === 'function') fn(...a);
+        },
+        ms,
+        ...args,
+      );
+      timers.add(id);
+      return id;
+    }
+  );
   window.clearTimeout = (id) => {
     timers.delete(id);
     clear(id);
   };
-  window.setInterval = (fn, ms, ...args) => {
-    const id = every(fn, ms, ...args);
-    timers.add(id);
-    return id;
-  };
+  window.setInterval = /** @type {typeof window.setInterval} */ (
+    (fn, ms, ...args) => {
+      const id = every(fn, ms, ...args);
+      timers.add(id);
+      return id;
+    }
+  );
   window.clearInterval = (id) => {
     timers.delete(id);
     stop(id);

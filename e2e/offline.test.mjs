@@ -16,9 +16,9 @@ import { chromium } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { buildServiceWorker } from '../scripts/offline-web-export.mjs';
-import { chromiumPath, phone } from './chromium.mjs';
+import { launchOptions, phone } from '../tools/browser.mjs';
+import { serve } from '../tools/server.mjs';
 import { dist, goHome, openApp, startAppForFile } from './harness.mjs';
-import { serve } from './server.mjs';
 
 const app = startAppForFile();
 
@@ -67,8 +67,7 @@ describe('installable web app', { timeout: 60_000 }, () => {
     // Chromium only offers to install from a profile of its own, not from a private context.
     const profile = mkdtempSync(join(tmpdir(), 'rovalto-profile-'));
     const context = await chromium.launchPersistentContext(profile, {
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+      ...launchOptions(),
       ...phone,
     });
     try {
@@ -249,10 +248,13 @@ describe('a new export', { timeout: 90_000 }, () => {
     for (;;) {
       for (const worker of context.serviceWorkers()) {
         const done = await worker
-          .evaluate(
-            () =>
-              self.registration.waiting === null && self.registration.active?.state === 'activated',
-          )
+          .evaluate(() => {
+            // Runs in the worker, whose global scope is not the DOM's window.
+            const { registration } = /** @type {{ registration: ServiceWorkerRegistration }} */ (
+              /** @type {unknown} */ (self)
+            );
+            return registration.waiting === null && registration.active?.state === 'activated';
+          })
           .catch(() => false);
         if (done) return;
       }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { phone } from './chromium.mjs';
+import { phone } from '../tools/browser.mjs';
 import { openApp, startAppForFile } from './harness.mjs';
 
 const app = startAppForFile();
@@ -16,7 +16,9 @@ const normalised = (markup) => markup.replace(/\s*\/>/g, '>');
 /** When the banner's ad was asked for, and when the entry script had run (DOMContentLoaded). */
 const bannerTiming = (page) =>
   page.evaluate(() => {
-    const [navigation] = performance.getEntriesByType('navigation');
+    const [navigation] = /** @type {PerformanceNavigationTiming[]} */ (
+      performance.getEntriesByType('navigation')
+    );
     const banners = performance
       .getEntriesByType('resource')
       .filter((entry) => entry.name.includes('/ads/demo-banner.json'));
@@ -45,7 +47,7 @@ describe('welcome page drawn into the HTML', { timeout: 60_000 }, () => {
     assert.deepEqual([slot.width, slot.height], [320, 50]);
     // The picture covers the window and has loaded.
     const picture = await page.evaluate(() => {
-      const img = document.querySelector('#root img');
+      const img = /** @type {HTMLImageElement} */ (document.querySelector('#root img'));
       const cover = img.previousElementSibling.getBoundingClientRect();
       return { loaded: img.complete && img.naturalWidth > 0, w: cover.width, h: cover.height };
     });
@@ -62,7 +64,9 @@ describe('welcome page drawn into the HTML', { timeout: 60_000 }, () => {
       beforeLoad: (p) =>
         p.addInitScript(() => {
           window.__shifts = [];
-          new PerformanceObserver((list) => window.__shifts.push(...list.getEntries())).observe({
+          new PerformanceObserver((list) =>
+            window.__shifts.push(.../** @type {LayoutShift[]} */ (list.getEntries())),
+          ).observe({
             type: 'layout-shift',
             buffered: true,
           });
@@ -85,7 +89,9 @@ describe('welcome page drawn into the HTML', { timeout: 60_000 }, () => {
       fetched: performance
         .getEntriesByType('resource')
         .filter((entry) => entry.name.includes('Mulish_600SemiBold')).length,
-      preloaded: document.querySelector('link[rel="preload"][as="font"]')?.href,
+      preloaded: /** @type {HTMLLinkElement | null} */ (
+        document.querySelector('link[rel="preload"][as="font"]')
+      )?.href,
       faces: [...document.fonts].filter((face) => face.family.replace(/"/g, '') === 'Muli').length,
     }));
     assert.equal(labelFace.fetched, 1);

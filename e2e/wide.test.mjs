@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { phone } from './chromium.mjs';
+import { phone } from '../tools/browser.mjs';
 import { goHome, openApp, startAppForFile } from './harness.mjs';
 
 const app = startAppForFile();
 
 const columnWidth = 480;
 
+/** @type {[string, { viewport: import('playwright-core').ViewportSize } & import('playwright-core').BrowserContextOptions][]} */
 const sizes = [
   ['a laptop window', { viewport: { width: 1280, height: 800 } }],
   ['a full-HD window', { viewport: { width: 1920, height: 1080 } }],

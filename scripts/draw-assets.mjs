@@ -1,11 +1,10 @@
 // Draws every picture the app ships (catalog art, icons, house ads) as SVG and
 // renders it to PNG with a local Chromium. Usage: node scripts/draw-assets.mjs [name ...]
-import { accessSync, constants } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
 
+import { launchChromium } from '../tools/browser.mjs';
 import {
   adaptiveArt,
   bannerArt,
@@ -26,22 +25,7 @@ import {
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const BUDGET = 120 * 1024;
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      const file = path.join(dir, name);
-      try {
-        accessSync(file, constants.X_OK);
-        return file;
-      } catch {
-        // keep looking
-      }
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
-}
-
+/** @type {[file: string, width: number, height: number, draw: () => string, transparent?: boolean][]} */
 const jobs = [
   ['assets/images/1.png', 720, 720, pictureScg],
   ['assets/images/2.png', 720, 480, pictureRacing],
@@ -58,16 +42,7 @@ const jobs = [
 
 async function main() {
   const only = process.argv.slice(2);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
     // Everything is inline; refuse any request so nothing is ever fetched.

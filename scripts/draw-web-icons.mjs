@@ -10,9 +10,14 @@ import { PNG } from 'pngjs';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const maskableBackground = '#673AB7'; // the adaptive icon's background in app.config.ts
 
+/** @param {string} file relative to the project */
 const read = (file) => PNG.sync.read(readFileSync(`${root}/${file}`));
 
-/** Lays `image` over a solid colour, so every pixel is opaque. */
+/**
+ * Lays `image` over a solid colour, so every pixel is opaque.
+ * @param {PNG} image
+ * @param {string} hex `#rrggbb`
+ */
 function onColour(image, hex) {
   const rgb = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
   const out = new PNG({ width: image.width, height: image.height });
@@ -25,7 +30,11 @@ function onColour(image, hex) {
   return out;
 }
 
-/** Area-averaged downscale of a square opaque image (every source pixel weighs by its overlap). */
+/**
+ * Area-averaged downscale of a square opaque image (every source pixel weighs by its overlap).
+ * @param {PNG} image
+ * @param {number} size the new width and height
+ */
 function scaleDown(image, size) {
   const ratio = image.width / size;
   const out = new PNG({ width: size, height: size });

@@ -13,7 +13,10 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 export const manifestPath = '/manifest.webmanifest';
 export const serviceWorkerPath = '/sw.js';
 
-/** The web app manifest: names, colours and icons from the app config. */
+/**
+ * The web app manifest: names, colours and icons from the app config.
+ * @param {import('expo/config', { with: { 'resolution-mode': 'require' } }).ExpoConfig} exp
+ */
 export function webManifest(exp) {
   const splash = exp.plugins?.find(
     (plugin) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen',
@@ -37,7 +40,10 @@ export function webManifest(exp) {
   };
 }
 
-/** index.html with the manifest and the home-screen icon linked (once, however often it runs). */
+/**
+ * index.html with the manifest and the home-screen icon linked (once, however often it runs).
+ * @param {string} html
+ */
 export function linkManifest(html) {
   const links =
     `\n<link rel="manifest" href="${manifestPath}" />\n` +
@@ -53,6 +59,7 @@ export function linkManifest(html) {
  * must fail offline like any other ad load, and Expo's build metadata. A new export's worker
  * waits until no page of the old one is open (no skipWaiting), so a running page never gets
  * chunks of another build; on activation it drops the old build's entries.
+ * @param {string} dir the export folder
  */
 export async function buildServiceWorker(dir) {
   return generateSW({

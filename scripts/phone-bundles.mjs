@@ -17,6 +17,7 @@ const hermesMagic = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]
 // web export's `--clear`, which may run at the same time, never empties it mid-build.
 const metroTmp = join(root, 'node_modules', '.cache', 'rovalto-phone', 'tmp');
 
+/** @param {string} file */
 async function startsWithHermesMagic(file) {
   const handle = await open(file, 'r');
   try {
@@ -31,9 +32,11 @@ async function startsWithHermesMagic(file) {
 /**
  * Reads an export's metadata.json and checks that each platform has one Hermes bundle.
  * Returns { android: { file, bytes }, ios: { file, bytes } }; throws naming what is wrong.
+ * @param {string} outDir
  */
 export async function readPhoneBundles(outDir) {
   const metadata = JSON.parse(await readFile(join(outDir, 'metadata.json'), 'utf8'));
+  /** @type {Record<string, { file: string, bytes: number }>} */
   const bundles = {};
   for (const platform of platforms) {
     const bundle = metadata.fileMetadata?.[platform]?.bundle;
@@ -49,7 +52,10 @@ export async function readPhoneBundles(outDir) {
   return bundles;
 }
 
-/** `expo export` for both phone platforms into outDir, then the checks of readPhoneBundles. */
+/**
+ * `expo export` for both phone platforms into outDir, then the checks of readPhoneBundles.
+ * @param {string} outDir
+ */
 export async function exportPhoneBundles(outDir) {
   await mkdir(metroTmp, { recursive: true });
   const args = ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', outDir];
@@ -61,7 +67,12 @@ export async function exportPhoneBundles(outDir) {
       maxBuffer: 64 * 1024 * 1024,
       timeout: 600_000,
     });
-  } catch (error) {
+  } catch (caught) {
+    // execFile's failure carries the command's output and how it ended.
+    const error =
+      /** @type {import('node:child_process').ExecFileException & { stdout?: string, stderr?: string }} */ (
+        caught
+      );
     const output = `${error.stdout ?? ''}${error.stderr ?? ''}`.trim().slice(-8000);
     throw new Error(`expo ${args.join(' ')} failed (${error.signal ?? error.code}):\n${output}`);
   }

@@ -18,13 +18,20 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 // The export folder: dist/ unless another is given.
 const indexPath = `${process.argv[2] ?? `${root}/dist`}/index.html`;
 
-/** The CSP sources allowing each inline script of the page, by its sha256. */
+/**
+ * The CSP sources allowing each inline script of the page, by its sha256.
+ * @param {string} html
+ */
 export function inlineScriptSources(html) {
   return [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map(
     ([, code]) => `'sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}'`,
   );
 }
 
+/**
+ * @param {string} adServerUrl a path on the app's own site, or an address
+ * @param {string[]} [scriptSources]
+ */
 export function contentSecurityPolicy(adServerUrl, scriptSources = []) {
   // A path is on the app's own site; an address adds its origin.
   const adOrigin = adServerUrl.startsWith('/') ? '' : ` ${new URL(adServerUrl).origin}`;
@@ -49,7 +56,9 @@ function offlineSources() {
 
 const { exp } = getConfig(root, { skipSDKVersionRequirement: true });
 const html = readFileSync(indexPath, 'utf8');
-const policy = contentSecurityPolicy(exp.extra.adServerUrl, inlineScriptSources(html));
+const adServerUrl = exp.extra?.adServerUrl;
+if (typeof adServerUrl !== 'string') throw new Error('the app config has no extra.adServerUrl');
+const policy = contentSecurityPolicy(adServerUrl, inlineScriptSources(html));
 const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
 if (!html.includes('<head>')) throw new Error(`${indexPath} has no <head>`);
 writeFileSync(

@@ -7,15 +7,21 @@ import { spawn } from 'node:child_process';
 const chain = ['typecheck', 'lint', 'test:unit', 'test:e2e'];
 const alongside = 'test:phone';
 
+/**
+ * @param {string} script
+ * @param {{ hold?: boolean }} [options] `hold` keeps the output until the script ends
+ * @returns {Promise<{ code: number, output: string }>}
+ */
 function npmRun(script, { hold = false } = {}) {
   return new Promise((resolve) => {
     const child = spawn('npm', ['run', script], {
       stdio: hold ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     });
+    /** @type {Buffer[]} */
     const chunks = [];
     if (hold) {
-      child.stdout.on('data', (chunk) => chunks.push(chunk));
-      child.stderr.on('data', (chunk) => chunks.push(chunk));
+      child.stdout?.on('data', (chunk) => chunks.push(chunk));
+      child.stderr?.on('data', (chunk) => chunks.push(chunk));
     }
     child.on('error', (error) => resolve({ code: 1, output: `${error}\n` }));
     child.on('close', (code, signal) =>

@@ -9,6 +9,7 @@ import { after, before, describe, it } from 'node:test';
 import { exportPhoneBundles, platforms, readPhoneBundles } from '../scripts/phone-bundles.mjs';
 
 describe('phone bundles', () => {
+  /** @type {string} */
   let outDir;
   before(async () => {
     outDir = await mkdtemp(join(tmpdir(), 'rovalto-phone-export-'));
@@ -34,6 +35,7 @@ describe('phone bundles', () => {
     await writeFile(join(fake, 'good.hbc'), magic);
     await writeFile(join(fake, 'plain.hbc'), 'var x = 1;');
     await writeFile(join(fake, 'plain.js'), 'var x = 1;');
+    /** @type {[string | undefined, RegExp | null][]} */
     const cases = [
       [undefined, /no ios bundle/],
       ['plain.js', /ios bundle is not bytecode/],

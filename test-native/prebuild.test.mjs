@@ -31,10 +31,16 @@ const ownIds = {
 const purple = '#673AB7';
 const adsAppIdKey = 'com.google.android.gms.ads.APPLICATION_ID';
 
+/** @type {string} */
 let scratch;
+/** @type {string} */
 let template;
 
-/** Copies what the app config reads into a fresh folder and runs prebuild there. */
+/**
+ * Copies what the app config reads into a fresh folder and runs prebuild there.
+ * @param {string} name of the scratch folder
+ * @param {Record<string, string>} [env] added to the command's environment
+ */
 async function prebuild(name, env = {}) {
   const project = join(scratch, name);
   await cp(join(root, 'app.config.ts'), join(project, 'app.config.ts'));
@@ -58,7 +64,7 @@ async function prebuild(name, env = {}) {
     maxBuffer: 16 * 1024 * 1024,
     timeout: 300_000,
   });
-  const read = (path) => readFile(join(project, path), 'utf8');
+  const read = (/** @type {string} */ path) => readFile(join(project, path), 'utf8');
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
     join(project, 'android/app/src/main/AndroidManifest.xml'),
   );
@@ -68,10 +74,15 @@ async function prebuild(name, env = {}) {
     read,
     manifest,
     application: AndroidConfig.Manifest.getMainApplicationOrThrow(manifest),
+    /** @type {{ SKAdNetworkItems: { SKAdNetworkIdentifier: string }[], [key: string]: unknown }} */
     infoPlist: plist.parse(await read('ios/Rovalto/Info.plist')),
   };
 }
 
+/**
+ * @param {{ 'meta-data'?: { $: Record<string, string> }[] }} application the manifest's
+ * @param {string} name
+ */
 function metaData(application, name) {
   return application['meta-data']?.find((item) => item.$['android:name'] === name)?.$[
     'android:value'
@@ -81,6 +92,8 @@ function metaData(application, name) {
 /**
  * A picture's average colours in a coarse grid, to compare pictures across resizing. `margin` is
  * the share of each side to leave out (a picture drawn centred on a larger canvas).
+ * @param {string} file
+ * @param {{ cells?: number, margin?: number }} [options]
  */
 async function grid(file, { cells = 8, margin = 0 } = {}) {
   const png = PNG.sync.read(await readFile(file));
@@ -102,7 +115,11 @@ async function grid(file, { cells = 8, margin = 0 } = {}) {
   return sums.map(([r, g, b, n]) => [r / n, g / n, b / n]);
 }
 
-/** Mean difference of two grids' colours, 0–255. */
+/**
+ * Mean difference of two grids' colours, 0–255.
+ * @param {number[][]} a
+ * @param {number[][]} b
+ */
 function gridDistance(a, b) {
   let sum = 0;
   a.forEach((cell, i) => cell.forEach((value, c) => (sum += Math.abs(value - b[i][c]))));
@@ -110,7 +127,9 @@ function gridDistance(a, b) {
 }
 
 describe('native projects from prebuild', () => {
+  /** @type {Awaited<ReturnType<typeof prebuild>>} */
   let app;
+  /** @type {Awaited<ReturnType<typeof prebuild>>} */
   let withOwnIds;
 
   before(async () => {
@@ -120,7 +139,9 @@ describe('native projects from prebuild', () => {
       ['pack', join(root, 'node_modules', 'expo-template-bare-minimum'), '--ignore-scripts'],
       { cwd: scratch },
     );
-    template = join(scratch, stdout.trim().split('\n').at(-1));
+    const packed = stdout.trim().split('\n').at(-1);
+    assert.ok(packed, 'npm pack named no file');
+    template = join(scratch, packed);
     [app, withOwnIds] = await Promise.all([
       prebuild('defaults'),
       prebuild('own-ids', {
@@ -163,7 +184,7 @@ describe('native projects from prebuild', () => {
     for (const id of ids) assert.match(id, /^[a-z0-9]{10}\.skadnetwork$/);
 
     const reason = app.infoPlist.NSUserTrackingUsageDescription;
-    assert.equal(typeof reason, 'string');
+    assert.ok(typeof reason === 'string', `no tracking reason: ${reason}`);
     assert.match(reason, /^[A-Z][^\n]{20,150}[.]$/, 'one plain sentence');
     assert.match(reason, /\bads?\b/);
   });

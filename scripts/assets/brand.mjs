@@ -10,6 +10,11 @@ const FONT = 'sans-serif';
 const PURPLE = '#673ab7';
 
 // Grass block the car stands on in icons and ads.
+/**
+ * @param {number} w
+ * @param {number} d
+ * @param {number} seed
+ */
 function platform(w, d, seed) {
   const m = new Model();
   const r = rng(seed);
@@ -30,6 +35,7 @@ function carOnBlock(seed = 61) {
   return m;
 }
 
+/** @param {number} size */
 export function iconArt(size) {
   const m = carOnBlock();
   const pr = fit(m, { cx: size / 2, cy: size * 0.53, maxW: size * 0.84, maxH: size * 0.7 });
@@ -51,17 +57,20 @@ export function iconArt(size) {
   );
 }
 // Transparent foreground kept inside the launcher's safe circle.
+/** @param {number} size */
 export function adaptiveArt(size) {
   const m = carOnBlock();
   const pr = fit(m, { cx: size / 2, cy: size * 0.52, maxW: size * 0.6, maxH: size * 0.5 });
   return svg(size, size, drawModel(m, pr));
 }
+/** @param {number} size */
 export function splashArt(size) {
   const m = carOnBlock();
   const pr = fit(m, { cx: size / 2, cy: size / 2, maxW: size * 0.9, maxH: size * 0.8 });
   return svg(size, size, drawModel(m, pr));
 }
 // Tiny side view, since an isometric car turns to mush at 48 px.
+/** @param {number} size */
 export function faviconArt(size) {
   const px = [
     '................',
@@ -79,6 +88,7 @@ export function faviconArt(size) {
     '...KK......KK...',
     '................',
   ];
+  /** @type {Record<string, string>} */
   const pal = {
     R: '#e53146',
     G: '#bfe3ff',
@@ -138,6 +148,7 @@ export function interstitialArt() {
   const H = 1280;
   const m = carOnBlock(91);
   const pr = fit(m, { cx: W / 2, cy: 690, maxW: 600, maxH: 460 });
+  /** @type {[string, number][]} */
   const bands = [
     ['#3f2277', 0.14],
     ['#4a2a8a', 0.12],

@@ -20,6 +20,16 @@ import {
 
 // backgrounds
 
+/**
+ * @typedef {(x: number, y: number) => string | undefined} Paint colour of a ground cell, if any
+ */
+
+/**
+ * Horizontal bands, top first.
+ * @param {number} w
+ * @param {number} h
+ * @param {[string, number][]} bands colour and share of the height
+ */
 export function sky(w, h, bands) {
   let y = 0;
   return bands
@@ -31,8 +41,16 @@ export function sky(w, h, bands) {
     })
     .join('');
 }
+/**
+ * @param {number} x
+ * @param {number} y
+ * @param {number} u cell size
+ * @param {string[]} shape rows, `#` filled
+ * @param {string} [color]
+ */
 function cloud(x, y, u, shape, color = '#ffffff') {
   const under = shade(color, 0.9);
+  /** @type {string[]} */
   const out = [];
   shape.forEach((row, r) =>
     [...row].forEach((ch, i) => {
@@ -46,6 +64,12 @@ function cloud(x, y, u, shape, color = '#ffffff') {
 }
 const CLOUD_A = ['..####....', '.#######..', '##########'];
 const CLOUD_B = ['...###.', '.######', '#######'];
+/**
+ * @param {number} x
+ * @param {number} y
+ * @param {number} size
+ * @param {string} [color]
+ */
 function sun(x, y, size, color = '#fff6b0') {
   const g = size * 0.35;
   return (
@@ -54,6 +78,11 @@ function sun(x, y, size, color = '#fff6b0') {
   );
 }
 // Stepped hill line sitting on the horizon.
+/**
+ * @param {number} w
+ * @param {number} horizon
+ * @param {{ color: string, step?: number, min?: number, max?: number, seed?: number }} shape
+ */
 function hills(w, horizon, { color, step = 24, min = 10, max = 60, seed = 1 }) {
   const r = rng(seed);
   let hgt = min + r() * (max - min);
@@ -67,8 +96,20 @@ function hills(w, horizon, { color, step = 24, min = 10, max = 60, seed = 1 }) {
   return `<path d="${d}" fill="${color}"/>`;
 }
 // Flat ground to the horizon, painted cell by cell in the model's grid.
+/**
+ * @param {number} w
+ * @param {number} h
+ * @param {number} horizon
+ * @param {import('./voxels.mjs').Projection} pr
+ * @param {Paint} paint
+ * @param {string} id of the clip path
+ */
 export function ground(w, h, horizon, pr, paint, id) {
   const { P, s } = pr;
+  /**
+   * @param {number} sx
+   * @param {number} sy
+   */
   const inv = (sx, sy) => {
     const a = (sx - pr.ox) / s;
     const b = (2 * (sy - pr.oy)) / s;
@@ -77,6 +118,7 @@ export function ground(w, h, horizon, pr, paint, id) {
   const corners = [inv(0, horizon), inv(w, horizon), inv(0, h), inv(w, h)];
   const xs = corners.map((c) => c[0]);
   const ys = corners.map((c) => c[1]);
+  /** @type {string[]} */
   const out = [];
   for (let x = Math.floor(Math.min(...xs)) - 1; x <= Math.ceil(Math.max(...xs)) + 1; x++)
     for (let y = Math.floor(Math.min(...ys)) - 1; y <= Math.ceil(Math.max(...ys)) + 1; y++) {
@@ -92,9 +134,15 @@ export function ground(w, h, horizon, pr, paint, id) {
   );
 }
 // Grass with a sprinkle of lighter and darker cells.
+/**
+ * @param {number} seed
+ * @param {string} [base]
+ * @returns {Paint}
+ */
 function grassPaint(seed, base = '#79b943') {
   const r = rng(seed);
   const tones = [shade(base, 0.93), lighten(base, 0.08), shade(base, 0.97)];
+  /** @type {Map<string, string>} */
   const cache = new Map();
   return (x, y) => {
     const k = `${x},${y}`;
@@ -102,16 +150,28 @@ function grassPaint(seed, base = '#79b943') {
     return cache.get(k);
   };
 }
+/**
+ * @param {number} w
+ * @param {number} h
+ * @param {number} horizon
+ * @param {string} color
+ */
 function grassRect(w, h, horizon, color) {
   return `<rect x="0" y="${horizon}" width="${w}" height="${h - horizon}" fill="${color}"/>`;
 }
 
+/**
+ * @param {number} w
+ * @param {number} h
+ * @param {string} body
+ */
 export function svg(w, h, body) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 }
 
 // pictures
 
+/** @type {[string, number][]} colour and share of the height, top band first */
 const DAY = [
   ['#4fa3e6', 0.12],
   ['#62b1ec', 0.1],
@@ -131,7 +191,7 @@ export function pictureScg() {
   const paint = (() => {
     const g = grassPaint(11);
     const r = rng(12);
-    return (x, y) => {
+    return (/** @type {number} */ x, /** @type {number} */ y) => {
       if (y >= -4 && y <= 15) {
         if (y === -4 || y === 15) return x % 4 < 2 ? '#e8e8ea' : '#d23b3b';
         if ((y === 5 || y === 6) && ((x % 8) + 8) % 8 < 4) return '#f2f2f2';
@@ -173,6 +233,7 @@ export function pictureRacing() {
   const W = 720;
   const H = 480;
   const horizon = 150;
+  /** @type {[Model, number, number][]} */
   const cars = [
     [racer({ body: '#ffc312', accent: '#1d1f24' }), 14, 0],
     [racer({ body: '#1e90ff', accent: '#f4f4f6', helmet: '#ffd23f' }), 5, 14],
@@ -198,6 +259,7 @@ export function pictureRacing() {
   });
   const g = grassPaint(21, '#6fb83f');
   const r = rng(22);
+  /** @type {Paint} */
   const paint = (x, y) => {
     if (y >= -5 && y <= 40) {
       if (y === -5 || y === -4 || y === 39 || y === 40)
@@ -252,11 +314,13 @@ export function pictureMech() {
   }
   const g = grassPaint(33, '#6d9e3c');
   const dr = rng(34);
+  /** @type {Paint} */
   const paint = (x, y) => {
     if (y >= 1 && y <= 15) return dr() < 0.3 ? '#8a6a45' : '#7a5b3a';
     if ((y === 0 || y === 16) && dr() < 0.5) return '#7a5b3a';
     return g(x, y);
   };
+  /** @type {[string, number][]} */
   const dusk = [
     ['#3b2a6b', 0.1],
     ['#5a3477', 0.08],
@@ -294,6 +358,7 @@ export function pictureCoupe() {
   bush(scene, ...cellAt(pr, 470, horizon + 14), 47);
   const g = grassPaint(43);
   const r = rng(44);
+  /** @type {Paint} */
   const paint = (x, y) => {
     if (y >= -3 && y <= 13) {
       if (y === -3 || y === 13) return '#b7b9bd';
@@ -351,11 +416,13 @@ export function pictureCart() {
   });
   const g = grassPaint(54, '#7cbf45');
   const dr = rng(55);
+  /** @type {Paint} */
   const paint = (x, y) => {
     if (y >= 0 && y <= 14) return dr() < 0.3 ? '#a07a4c' : '#8f6b40';
     if ((y === -1 || y === 15) && dr() < 0.5) return '#8f6b40';
     return g(x, y);
   };
+  /** @type {[string, number][]} */
   const morning = [
     ['#6fb6ea', 0.1],
     ['#86c3ee', 0.08],

@@ -3,30 +3,74 @@ import { shade, lighten, rng, f1 } from './colours.mjs';
 
 // voxel models
 
+/**
+ * @typedef {{ x: number, y: number, z: number, c: string }} Voxel
+ * @typedef {{ s: number, h: number, ox: number, oy: number,
+ *   P: (x: number, y: number, z: number) => number[] }} Projection screen scale and origin of a model
+ */
+
 export class Model {
   constructor() {
+    /** @type {Map<string, Voxel>} */
     this.v = new Map();
   }
+  /**
+   * @param {number} x
+   * @param {number} y
+   * @param {number} z
+   */
   key(x, y, z) {
     return `${x},${y},${z}`;
   }
+  /**
+   * Sets one voxel; no colour clears it.
+   * @param {number} x
+   * @param {number} y
+   * @param {number} z
+   * @param {string | undefined} c
+   */
   set(x, y, z, c) {
     if (c) this.v.set(this.key(x, y, z), { x, y, z, c });
     else this.v.delete(this.key(x, y, z));
     return this;
   }
+  /**
+   * @param {number} x
+   * @param {number} y
+   * @param {number} z
+   */
   get(x, y, z) {
     return this.v.get(this.key(x, y, z))?.c;
   }
+  /**
+   * @param {number} x
+   * @param {number} y
+   * @param {number} z
+   */
   has(x, y, z) {
     return this.v.has(this.key(x, y, z));
   }
+  /**
+   * Fills the box between two corners, both included.
+   * @param {number} x0
+   * @param {number} y0
+   * @param {number} z0
+   * @param {number} x1
+   * @param {number} y1
+   * @param {number} z1
+   * @param {string | undefined} c
+   */
   box(x0, y0, z0, x1, y1, z1, c) {
     for (let x = x0; x <= x1; x++)
       for (let y = y0; y <= y1; y++) for (let z = z0; z <= z1; z++) this.set(x, y, z, c);
     return this;
   }
   // Side silhouette drawn as text rows (top row first), pushed out along y.
+  /**
+   * @param {string[]} rows
+   * @param {Record<string, string>} pal colour of each letter; `.` and space stay empty
+   * @param {{ x0?: number, zTop: number, y0: number, y1: number }} where
+   */
   profile(rows, pal, { x0 = 0, zTop, y0, y1 }) {
     rows.forEach((row, r) => {
       [...row].forEach((ch, i) => {
@@ -39,15 +83,26 @@ export class Model {
     return this;
   }
   // Height of the highest voxel in a column, -1 when empty.
+  /**
+   * @param {number} x
+   * @param {number} y
+   */
   top(x, y) {
     let z = -1;
     for (const v of this.v.values()) if (v.x === x && v.y === y && v.z > z) z = v.z;
     return z;
   }
+  /**
+   * @param {Model} other
+   * @param {number} [dx]
+   * @param {number} [dy]
+   * @param {number} [dz]
+   */
   add(other, dx = 0, dy = 0, dz = 0) {
     for (const v of other.v.values()) this.set(v.x + dx, v.y + dy, v.z + dz, v.c);
     return this;
   }
+  /** @param {(v: Voxel) => string | undefined} fn a new colour, or none to keep it */
   recolor(fn) {
     for (const v of this.v.values()) v.c = fn(v) ?? v.c;
     return this;
@@ -74,12 +129,23 @@ export class Model {
 }
 
 // 2:1 pixel-art isometric; x runs down-right, y down-left, z up.
+/**
+ * @param {number} s
+ * @param {number} ox
+ * @param {number} oy
+ * @returns {Projection}
+ */
 function projector(s, ox, oy) {
   const h = s * 1.2247;
+  /** @type {Projection['P']} */
   const P = (x, y, z) => [ox + (x - y) * s, oy + ((x + y) * s) / 2 - z * h];
   return { s, h, ox, oy, P };
 }
 // Screen box of a model, so it can be centred.
+/**
+ * @param {Model} m
+ * @param {Projection} pr
+ */
 function screenBox(m, pr) {
   let x0 = Infinity,
     y0 = Infinity,
@@ -103,6 +169,10 @@ function screenBox(m, pr) {
   return { x0, y0, x1, y1, w: x1 - x0, h: y1 - y0 };
 }
 // Projection whose scale fits the model in a box and centres it there.
+/**
+ * @param {Model} m
+ * @param {{ cx: number, cy: number, maxW: number, maxH: number, maxS?: number }} box centre and size
+ */
 export function fit(m, { cx, cy, maxW, maxH, maxS = 40 }) {
   const unit = screenBox(m, projector(1, 0, 0));
   const s = Math.min(maxS, maxW / unit.w, maxH / unit.h);
@@ -111,27 +181,51 @@ export function fit(m, { cx, cy, maxW, maxH, maxS = 40 }) {
 }
 
 // Ground cell under a screen point.
+/**
+ * @param {Projection} pr
+ * @param {number} sx
+ * @param {number} sy
+ * @returns {[number, number]}
+ */
 export function cellAt(pr, sx, sy) {
   const a = (sx - pr.ox) / pr.s;
   const b = (2 * (sy - pr.oy)) / pr.s;
   return [Math.floor((a + b) / 2), Math.floor((b - a) / 2)];
 }
 // True when a ground cell is drawn below the horizon, so things there stand on grass.
+/**
+ * @param {Projection} pr
+ * @param {number} x
+ * @param {number} y
+ * @param {number} horizon
+ * @param {number} [margin]
+ */
 export function onGround(pr, x, y, horizon, margin = 4) {
   return pr.P(x, y, 0)[1] > horizon + margin;
 }
 
+/**
+ * @param {number[][]} points
+ * @param {string} fill
+ * @param {string} stroke
+ */
 export function poly(points, fill, stroke) {
   const d = points.map(([x, y]) => `${f1(x)},${f1(y)}`).join(' ');
   return `<polygon points="${d}" fill="${fill}" stroke="${stroke}"/>`;
 }
 
 // Painter's order by x+y+z is exact for unit cubes seen from +x+y+z.
+/**
+ * @param {Model} m
+ * @param {Projection} pr
+ * @param {{ edge?: number }} [options] shade of the edge lines
+ */
 export function drawModel(m, pr, { edge = 0.9 } = {}) {
   const { P } = pr;
   const list = [...m.v.values()].sort((a, b) => a.x + a.y + a.z - (b.x + b.y + b.z) || a.z - b.z);
   const out = [];
   for (const { x, y, z, c } of list) {
+    /** @type {[number[][], string][]} */
     const faces = [];
     if (!m.has(x, y + 1, z))
       faces.push([
@@ -155,6 +249,11 @@ export function drawModel(m, pr, { edge = 0.9 } = {}) {
 }
 
 // Soft blocky shadow on the ground, cast slightly to the right.
+/**
+ * @param {Model} m
+ * @param {Projection} pr
+ * @param {{ opacity?: number, reach?: number }} [options]
+ */
 export function drawShadow(m, pr, { opacity = 0.22, reach = 2 } = {}) {
   const cells = new Set();
   for (const v of m.v.values()) {
@@ -175,6 +274,7 @@ const TYRE = '#23252b';
 const RIM = '#c9ced6';
 const HUB = '#6b7280';
 
+/** @param {number} size 5, 6 or 8 cells across */
 function wheelRows(size) {
   if (size === 5) return ['.KKK.', 'KSSSK', 'KSHSK', 'KSSSK', '.KKK.'];
   if (size === 6) return ['.KKKK.', 'KKSSKK', 'KSHHSK', 'KSHHSK', 'KKSSKK', '.KKKK.'];
@@ -189,6 +289,14 @@ function wheelRows(size) {
     '..KKKK..',
   ];
 }
+/**
+ * @param {Model} m
+ * @param {number} x0
+ * @param {number} y0
+ * @param {number} y1
+ * @param {number} size
+ * @param {Record<string, string>} [pal] replaces the tyre (K), rim (S) or hub (H) colour
+ */
 function wheel(m, x0, y0, y1, size, pal = {}) {
   const rows = wheelRows(size);
   m.profile(rows, { K: TYRE, S: RIM, H: HUB, ...pal }, { x0, zTop: rows.length - 1, y0, y1 });
@@ -306,6 +414,7 @@ export function coupe({ body = '#1f62c9', glass = '#2c3e57', shine = '#a6cdee' }
 }
 
 // Open-wheel racer (catalog 2).
+/** @param {{ body: string, accent: string, helmet?: string }} colours */
 export function racer({ body, accent, helmet = '#f4f4f6' }) {
   const m = new Model();
   const K = '#1d1f24';
@@ -472,19 +581,34 @@ export function cart() {
 }
 
 // Minecraft-style oak: trunk and a leaf blob.
+/**
+ * @param {Model} m
+ * @param {number} x0
+ * @param {number} y0
+ * @param {number} seed
+ * @param {{ height?: number, leaf?: string }} [options]
+ */
 export function tree(m, x0, y0, seed, { height = 7, leaf = '#3f8f2f' } = {}) {
   const r = rng(seed);
   m.box(x0, y0, 0, x0 + 1, y0 + 1, height, '#6d4b2a');
   for (let x = -3; x <= 4; x++)
     for (let y = -3; y <= 4; y++)
       for (let z = 0; z <= 4; z++) {
-        const edge = (x === -3 || x === 4) + (y === -3 || y === 4) + (z === 0 || z === 4);
+        const edge =
+          Number(x === -3 || x === 4) + Number(y === -3 || y === 4) + Number(z === 0 || z === 4);
         if (edge >= 2 && r() < 0.7) continue;
         if (x >= 0 && x <= 1 && y >= 0 && y <= 1 && z < 2) continue;
         const c = r() < 0.25 ? shade(leaf, 0.85) : r() < 0.2 ? lighten(leaf, 0.15) : leaf;
         m.set(x0 + x, y0 + y, height - 1 + z, c);
       }
 }
+/**
+ * @param {Model} m
+ * @param {number} x0
+ * @param {number} y0
+ * @param {number} seed
+ * @param {string} [leaf]
+ */
 export function bush(m, x0, y0, seed, leaf = '#3f8f2f') {
   const r = rng(seed);
   for (let x = 0; x < 4; x++)
@@ -493,10 +617,22 @@ export function bush(m, x0, y0, seed, leaf = '#3f8f2f') {
         if (!(z === 1 && (x === 0 || x === 3) && r() < 0.6))
           m.set(x0 + x, y0 + y, z, r() < 0.3 ? shade(leaf, 0.85) : leaf);
 }
+/**
+ * @param {Model} m
+ * @param {number} x
+ * @param {number} y
+ * @param {string} c
+ */
 function flower(m, x, y, c) {
   m.set(x, y, 0, '#4c9a2a').set(x, y, 1, c);
 }
 // Flowers dropped at random screen spots on the grass, never floating above the horizon.
+/**
+ * @param {Model} m
+ * @param {Projection} pr
+ * @param {{ w: number, h: number, horizon: number, count: number, colors: string[], seed: number,
+ *   keep?: (x: number, y: number) => boolean }} where `keep` may refuse a ground cell
+ */
 export function scatterFlowers(m, pr, { w, h, horizon, count, colors, seed, keep = () => true }) {
   const r = rng(seed);
   for (let i = 0, tries = 0; i < count && tries < count * 20; tries++) {

@@ -62,8 +62,13 @@ function install({ aliases = {} } = {}) {
     return isFile(shim) ? shim : file;
   };
 
-  const originalResolve = Module._resolveFilename;
-  Module._resolveFilename = function (request, parent, ...rest) {
+  // Node's own resolver: not in its public types, but the hook a require-time alias goes through.
+  const resolver =
+    /** @type {typeof Module & { _resolveFilename: (request: string, parent: unknown, ...rest: unknown[]) => string }} */ (
+      Module
+    );
+  const originalResolve = resolver._resolveFilename;
+  resolver._resolveFilename = function (request, parent, ...rest) {
     // The preset points imports at react-native-web's ES module files; Node takes its CommonJS.
     const aliased = (allAliases[request] ?? request).replace(
       /^react-native-web\/dist\/(?!cjs\/)/,
@@ -80,7 +85,14 @@ function install({ aliases = {} } = {}) {
       babelrc: false,
       configFile: false,
       presets: [['babel-preset-expo', { web: { disableImportExportTransform: false } }]],
-      caller: { name: 'metro', bundler: 'metro', platform: 'web', isServer: true, isDev: false },
+      // babel-preset-expo reads Metro's caller fields, which Babel's own type leaves out.
+      caller: /** @type {import('@babel/core').TransformCaller} */ ({
+        name: 'metro',
+        bundler: 'metro',
+        platform: 'web',
+        isServer: true,
+        isDev: false,
+      }),
       sourceMaps: false,
     }).code;
   // Loads the preset and its plugins before the hook is in place, so it never compiles itself.

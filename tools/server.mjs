@@ -4,6 +4,7 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { createGzip } from 'node:zlib';
 
+/** @type {Record<string, string>} */
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -18,14 +19,23 @@ const types = {
 const compressible = new Set(['.html', '.js', '.json', '.css', '.ttf']);
 
 /**
- * Serves `root` on loopback. `handler(req, res)` may answer a request first (return true).
- * Resolves to { url, close }.
+ * @typedef {object} ServeOptions
+ * @property {(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => boolean} [handler]
+ *   may answer a request first (returns true when it did)
+ * @property {Record<string, string>} [headers] added to every file served
+ */
+
+/**
+ * Serves `root` on loopback.
+ * @param {string} root
+ * @param {ServeOptions} [options]
+ * @returns {Promise<{ url: string, close: () => Promise<void> }>}
  */
 export function serve(root, { handler, headers = {} } = {}) {
   const base = resolve(root);
   const server = createServer((req, res) => {
     if (handler?.(req, res)) return;
-    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = normalize(join(base, path));
     if (!file.startsWith(base)) {
       res.writeHead(403).end();
@@ -51,7 +61,7 @@ export function serve(root, { handler, headers = {} } = {}) {
   });
   return new Promise((ok) => {
     server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
+      const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
       ok({
         url: `http://127.0.0.1:${port}`,
         close: () =>

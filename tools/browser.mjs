@@ -1,12 +1,14 @@
-// Finds the machine's Chromium: CHROMIUM_PATH, else `chromium` on PATH. Nothing is downloaded.
+// The machine's Chromium for the end-to-end tests, the benchmark and the asset drawing:
+// CHROMIUM_PATH, else `chromium` on PATH. Nothing is downloaded.
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium } from 'playwright-core';
 
+/** The Chromium executable: CHROMIUM_PATH, else the first of the usual names on PATH. */
 export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
       const candidate = join(dir, name);
       try {
         accessSync(candidate, constants.X_OK);
@@ -21,9 +23,15 @@ export function chromiumPath() {
   );
 }
 
-export function launchChromium() {
-  return chromium.launch({
+/**
+ * Options for `chromium.launch` and `launchPersistentContext`: no GPU, nothing fetched in the
+ * background. Chromium refuses its sandbox as root, so only root runs without it.
+ * @returns {import('playwright-core').LaunchOptions}
+ */
+export function launchOptions() {
+  return {
     executablePath: chromiumPath(),
+    chromiumSandbox: process.getuid?.() !== 0,
     args: [
       '--disable-gpu',
       '--disable-quic',
@@ -32,7 +40,11 @@ export function launchChromium() {
       '--disable-component-update',
       '--disable-sync',
     ],
-  });
+  };
+}
+
+export function launchChromium() {
+  return chromium.launch(launchOptions());
 }
 
 /** A phone-sized, touch-enabled browser context. */

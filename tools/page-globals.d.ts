@@ -1,0 +1,38 @@
+// What the tests, the benchmark and the build's inline script put on the page's `window`. Code
+// that runs in the page (`page.evaluate`, init scripts) reads them from there.
+import type axe from 'axe-core';
+
+import type { EarlyTapRecorder } from '../src/utility/earlyTap/types';
+
+declare global {
+  /** The benchmark's probe (bench/page-probe.mjs); times are the page's `performance.now()`. */
+  interface BenchProbe {
+    /** [start, duration] of each long task. */
+    longTasks: [number, number][];
+    layoutShift: number;
+    /** Button (or `selector`) `name` is on screen and not covered. */
+    shown(name: string, selector?: string): boolean;
+    whenShown(name: string, selector?: string): Promise<number>;
+    tapPoint(name: string): Promise<{ x: number; y: number }>;
+    armTap(name: string, selector?: string): void;
+    /** The armed tap's ms to the first frame showing its target. */
+    tap: Promise<number> | null;
+    coldStart: Promise<number>;
+  }
+
+  interface Window {
+    __bench: BenchProbe;
+    __rovaltoEarlyTap?: EarlyTapRecorder;
+    axe: typeof axe;
+    __shared: ShareData[];
+    __live(): { timers: number; listeners: number };
+    __shifts: LayoutShift[];
+    __cspViolations: string[];
+  }
+
+  /** Layout Instability API entries (not in TypeScript's DOM types). */
+  interface LayoutShift extends PerformanceEntry {
+    value: number;
+    hadRecentInput: boolean;
+  }
+}
