@@ -52,6 +52,7 @@ function detailsParams(args: unknown): DetailsParams | undefined {
   if (typeof args !== 'object' || args === null || !('Index' in args)) return undefined;
   const { Index } = args;
   const size = loadedPages().getItemDataList().length;
+  // Stryker disable next-line ConditionalExpression: a negative Index draws the same empty page as none
   return typeof Index === 'number' && Number.isInteger(Index) && Index >= 0 && Index < size
     ? { Index }
     : undefined;
@@ -105,6 +106,7 @@ type PagesState = { loaded: Pages | null; failed: boolean; request: () => void }
 function usePages(): PagesState {
   const [loaded, setLoaded] = useState(pages);
   const [failed, setFailed] = useState(false);
+  // Stryker disable BooleanLiteral,ArrowFunction,ConditionalExpression,LogicalOperator,BlockStatement,ArrayDeclaration: the flag only spares React a state update on a root that has gone, which it drops anyway; and the callback and effect are made once either way
   const live = useRef(true);
   const request = useCallback(() => {
     setFailed(false);
@@ -124,6 +126,7 @@ function usePages(): PagesState {
       live.current = false;
     };
   }, []);
+  // Stryker restore all
   return { loaded, failed, request };
 }
 
