@@ -120,6 +120,26 @@ export async function goHome(page) {
   await page.getByRole('heading', { name: 'MODs' }).waitFor();
 }
 
+/** Waits until the page shows a banner slot's failure text ("Error loading BannerAd"). */
+export async function expectBannerError(page) {
+  await page
+    .getByTestId('banner-slot')
+    .getByText('Error loading BannerAd', { exact: true })
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: 5000 });
+}
+
+/** From the home page: the guide, back, the settings page, back; `check` runs on each. */
+export async function visitGuideAndSettings(page, check) {
+  for (const name of ['Guide', 'Settings']) {
+    await page.getByRole('button', { name }).click();
+    await page.getByRole('heading', { name }).waitFor();
+    await check(page);
+    await page.getByRole('button', { name: 'Back' }).click();
+  }
+}
+
 /** Waits until `list` holds `count` entries (outside requests, log lines), up to `ms`. */
 export async function waitForEntries(list, count, ms = 5000) {
   const end = Date.now() + ms;

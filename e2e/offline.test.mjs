@@ -18,7 +18,14 @@ import { PNG } from 'pngjs';
 import { buildServiceWorker } from '../scripts/offline-web-export.mjs';
 import { launchOptions, phone } from '../tools/browser.mjs';
 import { serve } from '../tools/server.mjs';
-import { dist, goHome, openApp, startAppForFile } from './harness.mjs';
+import {
+  dist,
+  expectBannerError,
+  goHome,
+  openApp,
+  startAppForFile,
+  visitGuideAndSettings,
+} from './harness.mjs';
 
 const app = startAppForFile();
 
@@ -45,15 +52,6 @@ function exportedPaths(dir, under = '') {
     const path = `${under}/${entry.name}`;
     return entry.isDirectory() ? exportedPaths(dir, path) : [path];
   });
-}
-
-async function expectBannerError(page) {
-  await page
-    .getByTestId('banner-slot')
-    .getByText('Error loading BannerAd', { exact: true })
-    .filter({ visible: true })
-    .first()
-    .waitFor({ timeout: 5000 });
 }
 
 // An offline load of anything but a house ad is a fault; the browser reports those it refused.
@@ -173,13 +171,7 @@ describe('offline after one visit', { timeout: 90_000 }, () => {
     await page.getByRole('button', { name: 'Download' }).waitFor();
     await expectBannerError(page);
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: 'Guide' }).click();
-    await page.getByRole('heading', { name: 'Guide' }).waitFor();
-    await expectBannerError(page);
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: 'Settings' }).click();
-    await page.getByRole('heading', { name: 'Settings' }).waitFor();
-    await expectBannerError(page);
+    await visitGuideAndSettings(page, expectBannerError);
 
     // Every picture on the way was drawn, and each font arrived.
     assert.equal(

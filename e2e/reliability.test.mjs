@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { dismissInterstitials, goHome, openApp, startAppForFile } from './harness.mjs';
+import {
+  dismissInterstitials,
+  expectBannerError,
+  goHome,
+  openApp,
+  startAppForFile,
+  visitGuideAndSettings,
+} from './harness.mjs';
 
 const app = startAppForFile();
 
@@ -44,15 +51,6 @@ async function openWithAdAnswer(answer) {
 const appProblems = (problems) =>
   problems.filter((problem) => !problem.startsWith('console: Failed to load resource'));
 
-async function expectBannerError(page) {
-  await page
-    .getByTestId('banner-slot')
-    .getByText('Error loading BannerAd', { exact: true })
-    .filter({ visible: true })
-    .first()
-    .waitFor({ timeout: 5000 });
-}
-
 async function walk(page) {
   await expectBannerError(page); // welcome
   await goHome(page);
@@ -67,14 +65,7 @@ async function walk(page) {
     .getByRole('button', { name: 'LATER' })
     .click();
   await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'Guide' }).click();
-  await page.getByRole('heading', { name: 'Guide' }).waitFor();
-  await expectBannerError(page);
-  await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'Settings' }).click();
-  await page.getByRole('heading', { name: 'Settings' }).waitFor();
-  await expectBannerError(page);
-  await page.getByRole('button', { name: 'Back' }).click();
+  await visitGuideAndSettings(page, expectBannerError);
   await page.getByRole('tab', { name: 'Favourites' }).click();
   await page.getByRole('button', { name: 'BMW 135i Addon' }).waitFor();
   await expectBannerError(page);
