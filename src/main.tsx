@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -106,27 +106,15 @@ type PagesState = { loaded: Pages | null; failed: boolean; request: () => void }
 function usePages(): PagesState {
   const [loaded, setLoaded] = useState(pages);
   const [failed, setFailed] = useState(false);
-  // Stryker disable BooleanLiteral,ArrowFunction,ConditionalExpression,LogicalOperator,BlockStatement,ArrayDeclaration: the flag only spares React a state update on a root that has gone, which it drops anyway; and the callback and effect are made once either way
-  const live = useRef(true);
+  // Fetched ahead of the tap; a failure here is only shown once someone waits for it. (A root
+  // that has gone drops the update by itself.)
+  useEffect(() => {
+    loadPages().then(setLoaded, () => undefined);
+  }, []);
   const request = useCallback(() => {
     setFailed(false);
-    loadPages().then(
-      (p) => live.current && setLoaded(p),
-      () => live.current && setFailed(true),
-    );
+    loadPages().then(setLoaded, () => setFailed(true));
   }, []);
-  useEffect(() => {
-    live.current = true;
-    // Fetched ahead of the tap; a failure here is only shown once someone waits for it.
-    loadPages().then(
-      (p) => live.current && setLoaded(p),
-      () => undefined,
-    );
-    return () => {
-      live.current = false;
-    };
-  }, []);
-  // Stryker restore all
   return { loaded, failed, request };
 }
 

@@ -24,6 +24,23 @@ function deps(answer: { status?: number; body?: string } | 'unreachable', pictur
   return { d, requests };
 }
 
+// A server that never answers; the request notes when it is aborted.
+function neverAnswering() {
+  let aborted = false;
+  const deps: HouseAdsDeps = {
+    baseUrl: base,
+    fetch: (_, { signal }) =>
+      new Promise((_, reject) => {
+        signal.addEventListener('abort', () => {
+          aborted = true;
+          reject(new Error('aborted'));
+        });
+      }),
+    loadPicture: async () => {},
+  };
+  return { deps, aborted: () => aborted };
+}
+
 const load = (d: HouseAdsDeps) =>
   loadHouseAd('/ads', 'demo-banner', new AbortController().signal, d);
 
@@ -149,42 +166,20 @@ describe('house ads', () => {
 
   it('stops the request when the caller gives up on it', async () => {
     const caller = new AbortController();
-    let aborted = false;
-    const d: HouseAdsDeps = {
-      baseUrl: base,
-      fetch: (_, { signal }) =>
-        new Promise((_, reject) => {
-          signal.addEventListener('abort', () => {
-            aborted = true;
-            reject(new Error('aborted'));
-          });
-        }),
-      loadPicture: async () => {},
-    };
+    const { deps: d, aborted } = neverAnswering();
     const result = loadHouseAd('/ads', 'demo-banner', caller.signal, d).catch((e: unknown) => e);
     caller.abort();
     await expect(result).resolves.toMatchObject({ code: ErrorCode.network });
-    expect(aborted).toBe(true);
+    expect(aborted()).toBe(true);
   });
 
   it('fails after 10 s without an answer, and aborts the request', async () => {
     jest.useFakeTimers();
-    let aborted = false;
-    const d: HouseAdsDeps = {
-      baseUrl: base,
-      fetch: (_, { signal }) =>
-        new Promise((_, reject) => {
-          signal.addEventListener('abort', () => {
-            aborted = true;
-            reject(new Error('aborted'));
-          });
-        }),
-      loadPicture: async () => {},
-    };
+    const { deps: d, aborted } = neverAnswering();
     const result = load(d).catch((e: unknown) => e);
     jest.advanceTimersByTime(10_000);
     await expect(result).resolves.toMatchObject({ code: 5, message: 'No answer within 10 s' });
-    expect(aborted).toBe(true);
+    expect(aborted()).toBe(true);
     jest.useRealTimers();
   });
 });
