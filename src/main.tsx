@@ -12,7 +12,7 @@ import { WelcomeScreen } from './screens/WelcomeScreen';
 import { stopEarlyTaps } from './utility/earlyTap';
 import { useFontsReady } from './utility/fonts';
 
-// Everything after the welcome page (navigator, Paper, the other screens) is loaded
+// Everything after the welcome page (the navigator, the other screens) is loaded
 // separately, so the first page shows without waiting for it.
 type Pages = typeof import('./navigation/pages');
 let pages: Pages | null = null;

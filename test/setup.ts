@@ -16,8 +16,8 @@ jest.mock('expo-font', () => ({
 // A stand-in for the mobile ads SDK (its native module is absent): see the file for what it records.
 jest.mock('react-native-google-mobile-ads', () => jest.requireActual('./mocks/googleMobileAds'));
 
-// React Native's mock reports no OS version, so libraries that check it (Paper's Android ripple)
-// would take their fallback paths: each phone reports a current one.
+// React Native's mock reports no OS version, so code that checks it
+// would take its fallback paths: each phone reports a current one.
 function mockOsVersion(constantsModule: string, version: object) {
   const native = jest.requireActual(constantsModule).default;
   return {
