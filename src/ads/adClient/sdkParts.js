@@ -1,3 +1,4 @@
+// @ts-nocheck -- the SDK declares no types for its own modules (its package exports only its index)
 // What the phone app takes from the ads SDK, module by module. The SDK's own index brings in
 // every ad format it has, and its consent object a decoder of consent strings the app never asks
 // for; metro.config.js points the app's imports of the SDK here for the phone bundles (Jest and
