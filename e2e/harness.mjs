@@ -106,12 +106,19 @@ export async function openApp(app, { beforeLoad, interstitials = true, device = 
   return { context, page, outside, problems, logs };
 }
 
-/** Closes any interstitial that comes up while a test goes about its flow. */
+/**
+ * Closes any interstitial that comes up while a test goes about its flow. Ads that loaded
+ * together show one after another, so the next may be up at once: the handler runs again for it.
+ */
 export async function dismissInterstitials(page) {
   const ad = page.getByRole('dialog', { name: 'Advertisement' });
-  await page.addLocatorHandler(ad, async () => {
-    await ad.getByRole('button', { name: 'Close advertisement' }).click();
-  });
+  await page.addLocatorHandler(
+    ad,
+    async () => {
+      await ad.getByRole('button', { name: 'Close advertisement' }).click();
+    },
+    { noWaitAfter: true },
+  );
 }
 
 /** Welcome button, then the home page. */
