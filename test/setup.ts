@@ -15,6 +15,8 @@ jest.mock('expo-font', () => ({
 
 // A stand-in for the mobile ads SDK (its native module is absent): see the file for what it records.
 jest.mock('react-native-google-mobile-ads', () => jest.requireActual('./mocks/googleMobileAds'));
+// iOS's tracking prompt: its native module is absent too.
+jest.mock('expo-tracking-transparency', () => jest.requireActual('./mocks/trackingTransparency'));
 
 // React Native's mock reports no OS version, so libraries that check it (Paper's Android ripple)
 // would take their fallback paths: each phone reports a current one.
