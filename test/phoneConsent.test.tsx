@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, renderHook, screen } from '@testing-library/react-native';
 import * as Tracking from 'expo-tracking-transparency';
 import { Fragment } from 'react';
-import { Platform } from 'react-native';
+import { AppState, Platform } from 'react-native';
 import mobileAds, {
   AdsConsent,
   BannerAd as SdkBannerAd,
@@ -182,6 +182,31 @@ describe('phone start-up: consent, then tracking, then the SDK, then ads', () =>
       expect(initialize).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('asks for tracking only once the app is in the foreground, where iOS can show the prompt', async () => {
+    AppState.currentState = 'inactive';
+    try {
+      const client = freshPhoneClient();
+      client.start();
+      await settle();
+      expect(tracking.getTrackingPermissionsAsync).toHaveBeenCalledTimes(1);
+      const listen = AppState.addEventListener as jest.Mock;
+      const [event, onChange] = listen.mock.calls.at(-1)!;
+      expect(event).toBe('change');
+      onChange('background');
+      await settle();
+      expect(tracking.requestTrackingPermissionsAsync).not.toHaveBeenCalled();
+      expect(initialize).not.toHaveBeenCalled();
+
+      onChange('active');
+      await settle();
+      expect(tracking.requestTrackingPermissionsAsync).toHaveBeenCalledTimes(1);
+      expect(initialize).toHaveBeenCalledTimes(1);
+      expect(listen.mock.results.at(-1)!.value.remove).toHaveBeenCalledTimes(1);
+    } finally {
+      AppState.currentState = 'active';
+    }
+  });
 
   it('starts the SDK when the tracking prompt fails, and asks nothing on Android', async () => {
     tracking.requestTrackingPermissionsAsync.mockRejectedValueOnce(new Error('no prompt'));

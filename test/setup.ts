@@ -1,5 +1,7 @@
 // Native modules that are absent under Jest, mocked once for every test file.
 
+import { AppState } from 'react-native';
+
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -35,3 +37,6 @@ jest.mock('react-native/Libraries/Utilities/NativePlatformConstantsIOS', () =>
     osVersion: '18.0',
   }),
 );
+
+// React Native's mock leaves the app state unset: tests run as an app in the foreground.
+AppState.currentState = 'active';
