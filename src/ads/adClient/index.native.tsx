@@ -84,7 +84,8 @@ class PhoneBannerAd implements BannerAd {
 
 function LiveBanner({ banner }: { banner: PhoneBannerAd }) {
   const live = useStore(banner.live);
-  // Once consent is withdrawn the SDK's view goes: a mounted one would keep fetching new ads.
+  // Once consent is withdrawn the SDK's view goes (a mounted one keeps fetching new ads); it
+  // comes back if consent is given again.
   const allowed = useStore(banner.adsAllowed);
   if (!live || !allowed) return null;
   return (
