@@ -60,33 +60,59 @@ export function pageProbe() {
   const whenShown = (name, selector = buttons) =>
     everyFrame(`show ${name}`, () => (shown(name, selector) ? performance.now() : null));
 
+  /**
+   * The time of the first frame in which every `shown` target is on screen and no `gone` one is
+   * (a page kept hidden in the DOM counts as gone).
+   * @param {BenchState} state
+   */
+  const whenState = ({ shown: present, gone = [] }) =>
+    everyFrame(`show ${present.map(([name]) => name).join(', ')}`, () =>
+      present.every(([name, selector]) => shown(name, selector)) &&
+      gone.every(([name, selector]) => !shown(name, selector))
+        ? performance.now()
+        : null,
+    );
+
+  // A tap's time is when the browser took the touch (the event's time stamp), not when the page,
+  // maybe busy with a long task, got round to it: the wait is part of what the user sees.
+  /** @type {Promise<number>} The first pointer down of the page's life. */
+  const firstPointerDown = new Promise((resolve) => {
+    window.addEventListener('pointerdown', (event) => resolve(event.timeStamp), {
+      capture: true,
+      once: true,
+    });
+  });
+
   /** @type {BenchProbe} */
   const probe = {
     longTasks: [],
     layoutShift: 0,
     shown,
     whenShown,
-    /** Where a tap on button `name` lands, once it is there; scrolls it into view if need be. */
-    tapPoint: (name) =>
+    /** Where a tap on button (or `selector`) `name` lands, once it is there; scrolls it into view if need be. */
+    tapPoint: (name, selector = buttons) =>
       everyFrame(`find ${name}`, () => {
-        const [element] = find(name, buttons);
+        const [element] = find(name, selector);
         if (!element) return null;
         const point = pointOnScreen(element);
         if (!point) element.scrollIntoView({ block: 'center' });
         return point;
       }),
     /** The next tap starts a clock that stops at the first frame showing `name`, in ms. */
-    armTap: (name, selector = buttons) => {
+    armTap: (name, selector = buttons) => probe.armTapUntil({ shown: [[name, selector]] }),
+    /** As armTap, up to the first frame in the given state. */
+    armTapUntil: (state) => {
       probe.tap = new Promise((resolve, reject) => {
-        const onDown = () => {
-          const tappedAt = performance.now();
-          whenShown(name, selector).then((shownAt) => resolve(shownAt - tappedAt), reject);
+        const onDown = (/** @type {PointerEvent} */ event) => {
+          const tappedAt = event.timeStamp;
+          whenState(state).then((shownAt) => resolve(shownAt - tappedAt), reject);
         };
         window.addEventListener('pointerdown', onDown, { capture: true, once: true });
       });
     },
     tap: null,
     coldStart: whenShown('Rovalto'),
+    firstPointerDown,
   };
   window.__bench = probe;
 
