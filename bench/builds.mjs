@@ -14,6 +14,7 @@ const bench = join(root, 'bench');
 // Not bench/out: `eslint .` would lint the exported bundles there.
 const cacheDir = join(root, 'node_modules', '.cache', 'rovalto-bench');
 const helloSources = ['package.json', 'app.json', 'index.js'];
+const helloPlatforms = ['web', 'android', 'ios'];
 
 /**
  * Runs a command quietly; on failure the error carries the end of its output.
@@ -67,6 +68,7 @@ export async function buildHello() {
   for (const file of helloSources) {
     hash.update(file).update(await readFile(join(bench, 'hello', file)));
   }
+  hash.update(helloPlatforms.join(' '));
   // The lock file pins the toolchain: a new Expo or React Native means a new build.
   hash.update(await readFile(join(root, 'package-lock.json')));
   const name = `hello-${hash.digest('hex').slice(0, 12)}`;
@@ -89,7 +91,7 @@ export async function buildHello() {
       join(root, 'node_modules', '.bin', 'expo'),
       [
         'export',
-        ...['--platform', 'web', '--platform', 'android', '--platform', 'ios'],
+        ...helloPlatforms.flatMap((platform) => ['--platform', platform]),
         ...['--output-dir', partial],
       ],
       { cwd: project, env: { EXPO_OFFLINE: '1' } },

@@ -12,7 +12,7 @@ const categories = ['performance', 'accessibility', 'best-practices', 'seo'];
  * @typedef {{ id: string, title: string, score: number | null, value: string }} Failing
  * @typedef {{ performance: number, accessibility: number, bestPractices: number, seo: number,
  *   lcp: number, tbt: number, cls: number, fcp: number, speedIndex: number, bytes: number,
- *   requests: number, failing: Failing[], errored: string[] }} Lighthouse
+ *   requests: number, failing: Failing[], opportunities: Failing[], errored: string[] }} Lighthouse
  */
 
 /** Chrome's flags for a Lighthouse run; its sandbox refuses to start as root. */
@@ -47,11 +47,13 @@ function numeric(lhr, id) {
 }
 
 /**
- * Audits that cost points: a score below 1 in a category where they carry weight.
+ * Audits scored below 1: those that carry weight in a category (they cost points), or the ones
+ * that carry none (opportunities and diagnostics, which point at what the metrics lose).
  * @param {Result} lhr
+ * @param {boolean} weighted
  * @returns {Failing[]}
  */
-function failingAudits(lhr) {
+function auditsBelowFull(lhr, weighted) {
   /** @type {Map<string, number>} */
   const weights = new Map();
   for (const id of categories) {
@@ -60,7 +62,13 @@ function failingAudits(lhr) {
     }
   }
   return Object.values(lhr.audits)
-    .filter((audit) => (weights.get(audit.id) ?? 0) > 0 && audit.score !== null && audit.score < 1)
+    .filter(
+      (audit) =>
+        (weights.get(audit.id) ?? 0) > 0 === weighted &&
+        audit.score !== null &&
+        audit.score < 1 &&
+        audit.scoreDisplayMode !== 'informative',
+    )
     .map((audit) => ({
       id: audit.id,
       title: audit.title,
@@ -92,7 +100,8 @@ export function figuresOf(lhr) {
     speedIndex: numeric(lhr, 'speed-index'),
     bytes: numeric(lhr, 'total-byte-weight'),
     requests: requests.items.length,
-    failing: failingAudits(lhr),
+    failing: auditsBelowFull(lhr, true),
+    opportunities: auditsBelowFull(lhr, false),
     // The trace audits this Chromium cannot serve (no frame_sequence events) carry no weight.
     errored: Object.values(lhr.audits)
       .filter((audit) => audit.scoreDisplayMode === 'error')

@@ -302,14 +302,15 @@ function printLighthouse(app, hello) {
 }
 
 /**
- * The app's audits that cost points, with how many of its runs failed each.
+ * The audits of a list (`failing` or `opportunities`) over all runs, with how many runs had each.
  * @param {Lighthouse[]} runs
+ * @param {'failing' | 'opportunities'} list
  */
-function failingAudits(runs) {
+function auditsOf(runs, list) {
   /** @type {Map<string, import('./lighthouse.mjs').Failing & { runs: number }>} */
   const byId = new Map();
   for (const run of runs) {
-    for (const audit of run.failing) {
+    for (const audit of run[list]) {
       byId.set(audit.id, { ...audit, runs: (byId.get(audit.id)?.runs ?? 0) + 1 });
     }
   }
@@ -489,7 +490,8 @@ async function main() {
       app: lighthouseFigures('app', lighthouse.app),
       hello: lighthouseFigures('hello world', lighthouse.hello),
     };
-    const failing = failingAudits(lighthouse.app);
+    const failing = auditsOf(lighthouse.app, 'failing');
+    const opportunities = auditsOf(lighthouse.app, 'opportunities');
     const errored = [...new Set(lighthouse.app.flatMap((run) => run.errored))];
     const printLighthouseSection = () => {
       console.log(
@@ -497,15 +499,21 @@ async function main() {
           ' 4× CPU, slow 4G), medians:',
       );
       printLighthouse(lighthouseKeys.app, lighthouseKeys.hello);
+      /** @param {ReturnType<typeof auditsOf>} list */
+      const printAudits = (list) => {
+        for (const audit of list) {
+          const score = audit.score === null ? '' : ` score ${audit.score.toFixed(2)}`;
+          const value = audit.value ? `, ${audit.value}` : '';
+          console.log(
+            `  ${audit.id} (${audit.runs}/${lighthouseRuns}${score}${value}): ${audit.title}`,
+          );
+        }
+        if (list.length === 0) console.log('  none');
+      };
       console.log('\nLighthouse audits that cost the app points (runs failing / all):');
-      for (const audit of failing) {
-        const score = audit.score === null ? '' : ` score ${audit.score.toFixed(2)}`;
-        const value = audit.value ? `, ${audit.value}` : '';
-        console.log(
-          `  ${audit.id} (${audit.runs}/${lighthouseRuns}${score}${value}): ${audit.title}`,
-        );
-      }
-      if (failing.length === 0) console.log('  none');
+      printAudits(failing);
+      console.log('Opportunities and diagnostics of the app (no weight of their own):');
+      printAudits(opportunities);
       if (errored.length) console.log(`Audits that errored (no weight): ${errored.join(', ')}`);
     };
     if (!phone) {
@@ -544,6 +552,7 @@ async function main() {
           figures: rows,
           lighthouse: lighthouseKeys,
           lighthouseFailing: failing,
+          lighthouseOpportunities: opportunities,
           targets: checks,
           lastAppDownloads: last.downloads,
         },
