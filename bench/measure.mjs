@@ -190,8 +190,9 @@ export function baselineRun(browser, url) {
 }
 
 /**
- * The app: cold start and downloads, the welcome tap (the pages script fetched by then), then
- * `taps` card taps on the warm home page. Layout shift is summed through the welcome page.
+ * The app: cold start and downloads, the welcome tap once the welcome page has loaded all (its
+ * banner shown, the network quiet), tab taps there and back, then `taps` card taps on the warm
+ * home page. Layout shift is summed through the welcome page.
  * @param {Browser} browser
  * @param {string} url
  * @param {{ taps: number }} options
@@ -199,7 +200,8 @@ export function baselineRun(browser, url) {
 export function appRun(browser, url, { taps }) {
   return withPage(browser, async (page) => {
     const shownAt = await coldStart(page, url);
-    await pause(settleMs);
+    // The welcome tap is timed with everything loaded, however late the page fetches it.
+    await inPage(page, (/** @type {number} */ ms) => window.__bench.loaded(ms), settleMs);
     const downloads = await inPage(page, pageDownloads);
     const { domContentLoaded } = await inPage(page, pageMarks);
     const longTasks = await inPage(page, () => window.__bench.longTasks);

@@ -5,6 +5,9 @@
 export function pageProbe() {
   if (window.location.protocol === 'about:') return;
   const buttons = 'button, [role="button"]';
+  const banner = ['link', 'img']
+    .map((role) => `[data-testid="banner-slot"] [role="${role}"]`)
+    .join();
   const limitMs = 30_000;
 
   /** @param {Element} element */
@@ -90,14 +93,18 @@ export function pageProbe() {
     shown,
     whenShown,
     /** Where a tap on button (or `selector`) `name` lands, once it is there; scrolls it into view if need be. */
-    tapPoint: (name, selector = buttons) =>
-      everyFrame(`find ${name}`, () => {
+    tapPoint: (name, selector = buttons) => {
+      const look = () => {
         const [element] = find(name, selector);
         if (!element) return null;
         const point = pointOnScreen(element);
         if (!point) element.scrollIntoView({ block: 'center' });
         return point;
-      }),
+      };
+      // At once when it is there already: the next frame may come only after a long task.
+      const point = look();
+      return point ? Promise.resolve(point) : everyFrame(`find ${name}`, look);
+    },
     /** The next tap starts a clock that stops at the first frame showing `name`, in ms. */
     armTap: (name, selector = buttons) => probe.armTapUntil({ shown: [[name, selector]] }),
     /** As armTap, up to the first frame in the given state. */
@@ -110,6 +117,17 @@ export function pageProbe() {
         window.addEventListener('pointerdown', onDown, { capture: true, once: true });
       });
     },
+    /** The first frame with the banner shown and no download ended for `quietMs`. */
+    loaded: (quietMs) =>
+      everyFrame('banner shown, network quiet', () => {
+        if (!shown('Advertisement', banner)) return null;
+        const ends = performance.getEntriesByType('resource').map((entry) => {
+          const { responseEnd } = /** @type {PerformanceResourceTiming} */ (entry);
+          return responseEnd;
+        });
+        const now = performance.now();
+        return now - Math.max(0, ...ends) >= quietMs ? now : null;
+      }),
     tap: null,
     coldStart: whenShown('Rovalto'),
     firstPointerDown,

@@ -16,6 +16,7 @@ declare global {
     tapPoint(name: string, selector?: string): Promise<{ x: number; y: number }>;
     armTap(name: string, selector?: string): void;
     armTapUntil(state: BenchState): void;
+    loaded(quietMs: number): Promise<number>;
     /** The armed tap's ms to the first frame showing its target. */
     tap: Promise<number> | null;
     coldStart: Promise<number>;
