@@ -1,5 +1,7 @@
 // Lighthouse's mobile run (its default settings: a mid-range phone, 4× CPU slowdown and slow 4G,
 // simulated) on one URL, in a Chromium of its own that is closed afterwards.
+import { accessSync, constants } from 'node:fs';
+
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
@@ -114,8 +116,15 @@ export function figuresOf(lhr) {
  * @param {string} url
  */
 export async function lighthouseRun(url) {
+  const chromePath = chromiumPath();
+  // chrome-launcher throws an unhandled 'error' event, not a rejection, for a missing browser.
+  try {
+    accessSync(chromePath, constants.X_OK);
+  } catch {
+    throw new Error(`Chromium for Lighthouse not found or not executable: ${chromePath}`);
+  }
   const chrome = await chromeLauncher.launch({
-    chromePath: chromiumPath(),
+    chromePath,
     chromeFlags: chromeFlags(),
     logLevel: 'silent',
   });
