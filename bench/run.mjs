@@ -510,7 +510,9 @@ async function main() {
         }
         if (list.length === 0) console.log('  none');
       };
-      console.log('\nLighthouse audits that cost the app points (runs failing / all):');
+      console.log(
+        '\nLighthouse audits that cost the app points (runs failing / all; figure of the last run):',
+      );
       printAudits(failing);
       console.log('Opportunities and diagnostics of the app (no weight of their own):');
       printAudits(opportunities);
