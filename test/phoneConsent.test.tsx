@@ -151,10 +151,8 @@ describe('phone start-up: consent, then the SDK, then ads', () => {
 });
 
 describe('ads wait for the start-up', () => {
-  beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
     cleanup();
-    jest.useRealTimers();
   });
 
   const bannerRequests = () => (SdkBannerAd as unknown as jest.Mock).mock.calls.length;
@@ -251,12 +249,10 @@ describe('ads wait for the start-up', () => {
 describe('an interstitial that cannot be shown', () => {
   let log: jest.SpyInstance;
   beforeEach(() => {
-    jest.useFakeTimers();
     log = jest.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => {
     cleanup();
-    jest.useRealTimers();
     log.mockRestore();
   });
 
