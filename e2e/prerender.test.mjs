@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { phone } from '../tools/browser.mjs';
-import { openApp, startAppForFile } from './harness.mjs';
+import { limitWaits, openApp, startAppForFile } from './harness.mjs';
 
 const app = startAppForFile();
 const scripts = /\/_expo\/static\/js\/web\/[^/]+\.js$/;
@@ -30,7 +30,9 @@ const bannerTiming = (page) =>
 
 describe('welcome page drawn into the HTML', { timeout: 60_000 }, () => {
   it('shows its picture, banner slot and button with JavaScript disabled', async () => {
-    const context = await app.browser.newContext({ ...phone, javaScriptEnabled: false });
+    const context = limitWaits(
+      await app.browser.newContext({ ...phone, javaScriptEnabled: false }),
+    );
     const page = await context.newPage();
     const requests = [];
     page.on('request', (request) => requests.push(new URL(request.url()).pathname));
@@ -106,7 +108,7 @@ describe('welcome page drawn into the HTML', { timeout: 60_000 }, () => {
   it('keeps a tap made before the scripts ran: home follows once, counted once', async () => {
     const interstitials = [];
     const problems = [];
-    const context = await app.browser.newContext(phone);
+    const context = limitWaits(await app.browser.newContext(phone));
     await context.route(scripts, async (route) => {
       await pause(1500);
       await route.continue();
