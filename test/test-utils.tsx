@@ -21,10 +21,9 @@ import { globle } from '../src/utility/globle';
 // that work (on a cold cache, transforming it too) would count against the test's time limit:
 // the pages after the welcome page, which are most of the app's module graph (a test file's own
 // mock of them still applies to the app's load), and the parts React Native itself loads on first
-// use, its renderer (a large file) among them.
+// use (its lists and scroll views, some fifty files).
 jest.requireActual('../src/navigation/pages');
 if (Platform.OS !== 'web') {
-  jest.requireActual('react-native/Libraries/Renderer/shims/ReactNative');
   const reactNative: Record<string, unknown> = jest.requireActual('react-native');
   for (const part of [
     'FlatList',
