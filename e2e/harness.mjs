@@ -172,12 +172,20 @@ export async function openApp(app, { beforeLoad, interstitials = true, device = 
   return { context, page, outside, problems, logs };
 }
 
-/** Closes any interstitial that comes up while a test goes about its flow. */
+/**
+ * Closes any interstitial that comes up while a test goes about its flow. Checked before every
+ * action, so it is found by its attributes rather than by computing accessible names. The action
+ * goes on at once: if the next ad in line shows, the handler closes that one too.
+ */
 export async function dismissInterstitials(page) {
-  const ad = page.getByRole('dialog', { name: 'Advertisement' });
-  await page.addLocatorHandler(ad, async () => {
-    await ad.getByRole('button', { name: 'Close advertisement' }).click();
-  });
+  const ad = page.locator('[role="dialog"][aria-label="Advertisement"]');
+  await page.addLocatorHandler(
+    ad,
+    async () => {
+      await ad.getByRole('button', { name: 'Close advertisement' }).click();
+    },
+    { noWaitAfter: true },
+  );
 }
 
 /** Welcome button, then the home page. */

@@ -62,9 +62,17 @@ describe('welcome page drawn into the HTML', { timeout: 60_000 }, () => {
 
   it('is hydrated unchanged, with no complaint, and asks for the banner a second later', async () => {
     const shifts = [];
+    // The banner's answer is held until the page has been compared with the served one, so that
+    // however slowly the page runs, the banner has not been drawn into it yet.
+    let releaseBanner = () => {};
+    const bannerReleased = new Promise((resolve) => (releaseBanner = () => resolve(undefined)));
     const { page, context, problems } = await openApp(app, {
-      beforeLoad: (p) =>
-        p.addInitScript(() => {
+      beforeLoad: async (p, ctx) => {
+        await ctx.route(/\/ads\/demo-banner\.json$/, async (route) => {
+          await bannerReleased;
+          await route.continue();
+        });
+        await p.addInitScript(() => {
           window.__shifts = [];
           new PerformanceObserver((list) =>
             window.__shifts.push(.../** @type {LayoutShift[]} */ (list.getEntries())),
@@ -72,12 +80,14 @@ describe('welcome page drawn into the HTML', { timeout: 60_000 }, () => {
             type: 'layout-shift',
             buffered: true,
           });
-        }),
+        });
+      },
     });
     const served = servedRoot(await (await context.request.get(app.url)).text());
     await page.waitForFunction(() => !('__rovaltoEarlyTap' in window));
     await pause(300);
     const live = await page.evaluate(() => document.getElementById('root').innerHTML);
+    releaseBanner();
     assert.equal(normalised(live), normalised(served));
 
     await page.getByTestId('banner-slot').getByRole('link', { name: 'Advertisement' }).waitFor();

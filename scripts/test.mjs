@@ -5,15 +5,19 @@
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 
-/** @typedef {{ script: string, limitS: number }} Part */
+/**
+ * `background` parts run at a lower priority: the browser tests take longest, and they wait on
+ * pages that need the processor now.
+ * @typedef {{ script: string, limitS: number, background?: boolean }} Part
+ */
 
 /** @type {Part[]} */
 const parts = [
-  { script: 'typecheck', limitS: 300 },
-  { script: 'lint', limitS: 300 },
-  { script: 'test:unit', limitS: 600 },
+  { script: 'typecheck', limitS: 300, background: true },
+  { script: 'lint', limitS: 300, background: true },
+  { script: 'test:unit', limitS: 600, background: true },
   { script: 'test:e2e', limitS: 900 },
-  { script: 'test:phone', limitS: 900 },
+  { script: 'test:phone', limitS: 900, background: true },
 ];
 
 // Ctrl-C or a stopped CI job takes the parts' process groups with it.
@@ -39,10 +43,12 @@ for (const signal of /** @type {NodeJS.Signals[]} */ (['SIGINT', 'SIGTERM'])) {
  * @param {Part} part
  * @returns {Promise<Result>}
  */
-function runPart({ script, limitS }) {
+function runPart({ script, limitS, background = false }) {
   const started = Date.now();
+  const command = ['npm', 'run', script];
   return new Promise((resolve) => {
-    const child = spawn('npm', ['run', script], {
+    const [file, ...args] = background ? ['nice', '-n', '10', ...command] : command;
+    const child = spawn(file, args, {
       stdio: ['ignore', 'pipe', 'pipe'],
       detached: true,
     });
