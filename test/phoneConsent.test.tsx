@@ -142,7 +142,6 @@ describe('phone start-up: consent, then tracking, then the SDK, then ads', () =>
   });
 
   it('makes its first requests only after consent, tracking and the SDK start, in that order', async () => {
-    jest.useFakeTimers();
     try {
       const client = freshPhoneClient();
       client.start();
@@ -163,7 +162,6 @@ describe('phone start-up: consent, then tracking, then the SDK, then ads', () =>
       expect(order).toEqual([...order].sort((a, b) => a - b));
     } finally {
       cleanup();
-      jest.useRealTimers();
     }
   });
 
@@ -283,10 +281,8 @@ describe('phone start-up: consent, then tracking, then the SDK, then ads', () =>
 });
 
 describe('ads the consent SDK does not allow', () => {
-  beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
     cleanup();
-    jest.useRealTimers();
   });
 
   it.each<[string, () => void]>([
@@ -442,10 +438,8 @@ describe('ads the consent SDK does not allow', () => {
 });
 
 describe('a start-up step that never answers', () => {
-  beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
     cleanup();
-    jest.useRealTimers();
   });
 
   it.each<[string, () => void, number]>([
@@ -515,10 +509,8 @@ describe('a start-up step that never answers', () => {
 });
 
 describe('ads wait for the start-up', () => {
-  beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
     cleanup();
-    jest.useRealTimers();
   });
 
   function renderSlotWaitingForConsent() {
