@@ -70,6 +70,88 @@ const skAdNetworkItems = [
   '3qcr597p9d',
 ].map((id) => `${id}.skadnetwork`);
 
+// What the app and the ads SDK use: the network, and the advertising id. The SDK's own library
+// manifest asks for these too; they are named here so the app's manifest says it all.
+const androidPermissions = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'com.google.android.gms.permission.AD_ID',
+];
+// Permissions the template's manifest asks for that neither the app nor the ads SDK uses.
+const blockedPermissions = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+];
+
+const trackingReason = 'Rovalto uses this to show you ads that are more relevant to you.';
+
+// What the Google Mobile Ads SDK collects, as its own privacy manifest declares it: identifiers,
+// ad data and product interaction linked to the user and used for tracking; diagnostics neither.
+// Coarse location is the SDK's estimate from the IP address (its App Store data disclosure),
+// declared like the other data of an ad request. The SDK's required-reason APIs are in its own
+// manifest, and React Native's are added at pod install; the app's own code uses none.
+const adPurposes = [
+  'NSPrivacyCollectedDataTypePurposeThirdPartyAdvertising',
+  'NSPrivacyCollectedDataTypePurposeDeveloperAdvertising',
+  'NSPrivacyCollectedDataTypePurposeAnalytics',
+];
+const collected = (type: string, tracked: boolean, purposes = adPurposes) => ({
+  NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+  NSPrivacyCollectedDataTypeLinked: tracked,
+  NSPrivacyCollectedDataTypeTracking: tracked,
+  NSPrivacyCollectedDataTypePurposes: purposes,
+});
+const privacyManifests = {
+  NSPrivacyTracking: true,
+  NSPrivacyTrackingDomains: [
+    'googleads-att.g.doubleclick.net',
+    'pubads-att.g.doubleclick.net',
+    'googleads-att.g.doubleclick-cn.net',
+    'pubads-att.g.doubleclick-cn.net',
+  ],
+  NSPrivacyCollectedDataTypes: [
+    collected('DeviceID', true),
+    collected('AdvertisingData', true),
+    collected('ProductInteraction', true),
+    collected('CoarseLocation', true),
+    collected('CrashData', false, ['NSPrivacyCollectedDataTypePurposeAnalytics']),
+    collected('PerformanceData', false),
+    collected('OtherDiagnosticData', false),
+  ],
+};
+
+// The ads SDK's own sample publisher: its ids serve test ads only.
+const samplePublisher = 'ca-app-pub-3940256099942544';
+
+// A store build must carry the real ad ids; every other build may fall back to the samples.
+const appIdForm = { pattern: /^ca-app-pub-\d+~\d+$/, shape: 'ca-app-pub-<publisher>~<app>' };
+const unitIdForm = { pattern: /^ca-app-pub-\d+\/\d+$/, shape: 'ca-app-pub-<publisher>/<unit>' };
+const adIdSettings = [
+  ['ROVALTO_ANDROID_ADS_APP_ID', appIdForm],
+  ['ROVALTO_IOS_ADS_APP_ID', appIdForm],
+  ['ROVALTO_BANNER_AD_UNIT_ID', unitIdForm],
+  ['ROVALTO_INTERSTITIAL_AD_UNIT_ID', unitIdForm],
+] as const;
+
+function checkProductionAdIds(): void {
+  const missing = adIdSettings
+    .map(([name]) => name)
+    .filter((name) => (env(name) ?? samplePublisher).startsWith(samplePublisher));
+  if (missing.length > 0) {
+    throw new Error(
+      `A production build needs the real ad ids; missing or the SDK's sample ids (test ads only): ${missing.join(', ')}`,
+    );
+  }
+  const malformed = adIdSettings.filter(([name, form]) => !form.pattern.test(env(name) ?? ''));
+  if (malformed.length > 0) {
+    throw new Error(
+      `Ad ids of the wrong form: ${malformed.map(([name, form]) => `${name} must look like ${form.shape}`).join('; ')}`,
+    );
+  }
+}
+
 function env(name: string): string | undefined {
   const value = process.env[name];
   return value === undefined || value.trim() === '' ? undefined : value.trim();
@@ -126,6 +208,8 @@ function adServerSetting(value: string): string {
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
+  // EAS sets the profile's name while it builds.
+  if (env('EAS_BUILD_PROFILE') === 'production') checkProductionAdIds();
   const storeListingUrl = storeListingSetting(
     env('ROVALTO_STORE_LISTING_URL') ?? defaultStoreListingUrl,
   );
@@ -147,6 +231,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       supportsTablet: true,
       // The app has one locale, en-US; expo-localization below lists it as the only localization.
       infoPlist: { CFBundleDevelopmentRegion: 'en' },
+      // Only the system's HTTPS: no encryption of its own to declare for export.
+      config: { usesNonExemptEncryption: false },
+      privacyManifests,
     },
     android: {
       package: androidPackage,
@@ -154,6 +241,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         foregroundImage: './assets/adaptive-icon.png',
         backgroundColor: '#673AB7',
       },
+      permissions: androidPermissions,
+      blockedPermissions,
     },
     web: {
       favicon: './assets/favicon.png',
@@ -178,10 +267,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           skAdNetworkItems,
           // Nothing is measured before the user has answered the consent form.
           delayAppMeasurementInit: true,
-          userTrackingUsageDescription:
-            'Rovalto uses this to show you ads that are more relevant to you.',
+          userTrackingUsageDescription: trackingReason,
         },
       ],
+      // The prompt the app shows on iOS before the ads SDK starts, with the same reason.
+      ['expo-tracking-transparency', { userTrackingPermission: trackingReason }],
     ],
     extra: {
       bannerAdUnitId: env('ROVALTO_BANNER_AD_UNIT_ID'),

@@ -7,13 +7,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { exportPhoneBundles } from '../scripts/phone-bundles.mjs';
+import { exportPhoneBundles, readPhoneBundles } from '../scripts/phone-bundles.mjs';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
 const bench = join(root, 'bench');
 // Not bench/out: `eslint .` would lint the exported bundles there.
 const cacheDir = join(root, 'node_modules', '.cache', 'rovalto-bench');
 const helloSources = ['package.json', 'app.json', 'index.js'];
+const helloPlatforms = ['web', 'android', 'ios'];
 
 /**
  * Runs a command quietly; on failure the error carries the end of its output.
@@ -59,18 +60,22 @@ export async function buildApp() {
 
 /**
  * The hello world, exported with the project's own toolchain from a scratch project that links
- * the project's node_modules. Reused while its sources and the lock file stay the same.
+ * the project's node_modules, for the web and as the phones' Hermes bundles (read with
+ * readPhoneBundles). Reused while its sources and the lock file stay the same.
  */
 export async function buildHello() {
   const hash = createHash('sha256');
   for (const file of helloSources) {
     hash.update(file).update(await readFile(join(bench, 'hello', file)));
   }
+  hash.update(helloPlatforms.join(' '));
   // The lock file pins the toolchain: a new Expo or React Native means a new build.
   hash.update(await readFile(join(root, 'package-lock.json')));
   const name = `hello-${hash.digest('hex').slice(0, 12)}`;
   const out = join(cacheDir, name);
-  if (existsSync(join(out, 'index.html'))) return { dir: out, cached: true };
+  if (existsSync(join(out, 'index.html'))) {
+    return { dir: out, cached: true, phone: await readPhoneBundles(out) };
+  }
 
   await mkdir(cacheDir, { recursive: true });
   const project = await mkdtemp(join(tmpdir(), 'rovalto-bench-hello-'));
@@ -84,7 +89,11 @@ export async function buildHello() {
     // The local CLI, not npx: nothing may be fetched if it were missing.
     await run(
       join(root, 'node_modules', '.bin', 'expo'),
-      ['export', '--platform', 'web', '--output-dir', partial],
+      [
+        'export',
+        ...helloPlatforms.flatMap((platform) => ['--platform', platform]),
+        ...['--output-dir', partial],
+      ],
       { cwd: project, env: { EXPO_OFFLINE: '1' } },
     );
     await rename(partial, out);
@@ -97,7 +106,7 @@ export async function buildHello() {
       await rm(join(cacheDir, entry), { recursive: true, force: true });
     }
   }
-  return { dir: out, cached: false };
+  return { dir: out, cached: false, phone: await readPhoneBundles(out) };
 }
 
 /** The static page next to the app's current welcome picture. */

@@ -12,6 +12,17 @@ const settleMs = 500;
  * @typedef {import('playwright-core').Page} Page
  */
 
+// Two trips Additions → Favourites → Additions per run.
+const tabRounds = 2;
+// What the page does once drawn: the pages script, fonts, the banner a second after its slot.
+const afterButtonMs = 3000;
+const traceCategories = [
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'loading',
+];
+
 const pause = (/** @type {number} */ ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -59,12 +70,13 @@ async function withPage(browser, work) {
  * A touch at the button's on-screen middle, as a finger would; no driver code runs in the page.
  * @param {Page} page
  * @param {string} name
+ * @param {string} [selector] what to look for, buttons unless told
  */
-async function tap(page, name) {
+async function tap(page, name, selector = 'button, [role="button"]') {
   const { x, y } = await inPage(
     page,
-    (/** @type {string} */ label) => window.__bench.tapPoint(label),
-    name,
+    (/** @type {[string, string]} */ [label, where]) => window.__bench.tapPoint(label, where),
+    [name, selector],
   );
   await page.touchscreen.tap(x, y);
 }
@@ -130,6 +142,34 @@ async function openDetails(page) {
   return inPage(page, () => window.__bench.tap ?? Promise.reject(new Error('no tap armed')));
 }
 
+const selectedTab = '[role="tab"][aria-selected="true"]';
+// Marked at the start, so the Favourites tab shows one card and not the one below it.
+const favourite = 'Mech cars mcpe addon';
+const notFavourite = 'SCG 300s mcpe cars addon';
+/** @type {Record<'Favourites' | 'Additions', BenchState>} */
+const tabDrawn = {
+  Favourites: { shown: [['Favourites', selectedTab], [favourite]], gone: [[notFavourite]] },
+  Additions: { shown: [['Additions', selectedTab], [notFavourite]] },
+};
+
+/**
+ * Tab tap to the first frame showing the other tab's body, in ms.
+ * @param {Page} page
+ * @param {'Favourites' | 'Additions'} name
+ */
+async function switchTab(page, name) {
+  const { x, y } = await inPage(
+    page,
+    (/** @type {string} */ label) => window.__bench.tapPoint(label, '[role="tab"]'),
+    name,
+  );
+  await inPage(page, (/** @type {BenchState} */ state) => window.__bench.armTapUntil(state), {
+    ...tabDrawn[name],
+  });
+  await page.touchscreen.tap(x, y);
+  return inPage(page, () => window.__bench.tap ?? Promise.reject(new Error('no tap armed')));
+}
+
 /** @param {Page} page */
 async function closeDetails(page) {
   await tap(page, 'Back');
@@ -150,8 +190,9 @@ export function baselineRun(browser, url) {
 }
 
 /**
- * The app: cold start and downloads, the welcome tap (the pages script fetched by then), then
- * `taps` card taps on the warm home page. Layout shift is summed through the welcome page.
+ * The app: cold start and downloads, the welcome tap once the welcome page has loaded all (its
+ * banner shown, the network quiet), tab taps there and back, then `taps` card taps on the warm
+ * home page. Layout shift is summed through the welcome page.
  * @param {Browser} browser
  * @param {string} url
  * @param {{ taps: number }} options
@@ -159,19 +200,119 @@ export function baselineRun(browser, url) {
 export function appRun(browser, url, { taps }) {
   return withPage(browser, async (page) => {
     const shownAt = await coldStart(page, url);
-    await pause(settleMs);
+    // The welcome tap is timed with everything loaded, however late the page fetches it.
+    await inPage(page, (/** @type {number} */ ms) => window.__bench.loaded(ms), settleMs);
     const downloads = await inPage(page, pageDownloads);
     const { domContentLoaded } = await inPage(page, pageMarks);
     const longTasks = await inPage(page, () => window.__bench.longTasks);
     const layoutShift = await inPage(page, () => window.__bench.layoutShift);
     const welcomeTapMs = await welcomeTap(page);
+    await tap(page, `Favourite ${favourite}`, '[role="checkbox"]');
+    await pause(settleMs / 2);
+    const tabMs = [];
+    for (let i = 0; i < tabRounds; i++) {
+      tabMs.push(await switchTab(page, 'Favourites'));
+      await pause(settleMs / 2);
+      tabMs.push(await switchTab(page, 'Additions'));
+      await pause(settleMs / 2);
+    }
     const tapMs = [];
     for (let i = 0; i < taps; i++) {
       tapMs.push(await openDetails(page));
       await closeDetails(page);
       await pause(settleMs / 2);
     }
-    return { shownAt, downloads, domContentLoaded, longTasks, layoutShift, welcomeTapMs, tapMs };
+    return {
+      shownAt,
+      downloads,
+      domContentLoaded,
+      longTasks,
+      layoutShift,
+      welcomeTapMs,
+      tabMs,
+      tapMs,
+    };
+  });
+}
+
+/**
+ * A tap made the moment the welcome button shows: navigation start to the button, to the tap and
+ * to the first frame showing the home page, in ms.
+ * @param {Browser} browser
+ * @param {string} url
+ */
+export function coldTapRun(browser, url) {
+  return withPage(browser, async (page) => {
+    await page.goto(url, { waitUntil: 'commit', timeout: timeoutMs });
+    const { x, y } = await inPage(
+      page,
+      async (/** @type {string} */ selector) => {
+        await window.__bench.coldStart;
+        const point = await window.__bench.tapPoint('Rovalto');
+        window.__bench.armTap('MODs', selector);
+        return point;
+      },
+      headings,
+    );
+    await page.touchscreen.tap(x, y);
+    const toHome = await inPage(
+      page,
+      () => window.__bench.tap ?? Promise.reject(new Error('no tap armed')),
+    );
+    const buttonAt = await inPage(page, () => window.__bench.coldStart);
+    const tappedAt = await inPage(page, () => window.__bench.firstPointerDown);
+    await pause(settleMs);
+    return { buttonAt, tappedAt, homeAt: tappedAt + toHome };
+  });
+}
+
+/**
+ * @typedef {{ name: string, ph: string, pid: number, tid: number, ts: number, dur?: number,
+ *   args?: { data?: { frame?: string } } }} TraceEvent
+ */
+
+/**
+ * The longest main-thread task that starts at or after the first paint, in ms, from a trace.
+ * @param {TraceEvent[]} events
+ */
+export function longestTaskAfterFirstPaint(events) {
+  const paints = events
+    .filter((event) => event.name === 'firstPaint' || event.name === 'firstContentfulPaint')
+    .sort((a, b) => a.ts - b.ts);
+  const [paint] = paints;
+  if (!paint) throw new Error('no first paint in the trace');
+  const tasks = events.filter(
+    (event) =>
+      event.name === 'RunTask' &&
+      event.ph === 'X' &&
+      event.pid === paint.pid &&
+      event.tid === paint.tid &&
+      event.ts >= paint.ts,
+  );
+  if (tasks.length === 0)
+    throw new Error('no main-thread tasks after the first paint in the trace');
+  return Math.max(...tasks.map((task) => (task.dur ?? 0) / 1000));
+}
+
+/**
+ * The page loaded once under a trace, at the machine's own CPU speed: the longest main-thread
+ * task from the first paint until `afterButtonMs` after the welcome button shows.
+ * @param {Browser} browser
+ * @param {string} url
+ */
+export function longestTaskRun(browser, url) {
+  return withPage(browser, async (page) => {
+    await browser.startTracing(page, { categories: traceCategories });
+    /** @type {Buffer} */
+    let trace;
+    try {
+      await coldStart(page, url);
+      await pause(afterButtonMs);
+    } finally {
+      trace = await browser.stopTracing();
+    }
+    const { traceEvents } = JSON.parse(trace.toString('utf8'));
+    return longestTaskAfterFirstPaint(traceEvents);
   });
 }
 

@@ -5,6 +5,9 @@
 export function pageProbe() {
   if (window.location.protocol === 'about:') return;
   const buttons = 'button, [role="button"]';
+  const banner = ['link', 'img']
+    .map((role) => `[data-testid="banner-slot"] [role="${role}"]`)
+    .join();
   const limitMs = 30_000;
 
   /** @param {Element} element */
@@ -60,33 +63,74 @@ export function pageProbe() {
   const whenShown = (name, selector = buttons) =>
     everyFrame(`show ${name}`, () => (shown(name, selector) ? performance.now() : null));
 
+  /**
+   * The time of the first frame in which every `shown` target is on screen and no `gone` one is
+   * (a page kept hidden in the DOM counts as gone).
+   * @param {BenchState} state
+   */
+  const whenState = ({ shown: present, gone = [] }) =>
+    everyFrame(`show ${present.map(([name]) => name).join(', ')}`, () =>
+      present.every(([name, selector]) => shown(name, selector)) &&
+      gone.every(([name, selector]) => !shown(name, selector))
+        ? performance.now()
+        : null,
+    );
+
+  // A tap's time is when the browser took the touch (the event's time stamp), not when the page,
+  // maybe busy with a long task, got round to it: the wait is part of what the user sees.
+  /** @type {Promise<number>} The first pointer down of the page's life. */
+  const firstPointerDown = new Promise((resolve) => {
+    window.addEventListener('pointerdown', (event) => resolve(event.timeStamp), {
+      capture: true,
+      once: true,
+    });
+  });
+
   /** @type {BenchProbe} */
   const probe = {
     longTasks: [],
     layoutShift: 0,
     shown,
     whenShown,
-    /** Where a tap on button `name` lands, once it is there; scrolls it into view if need be. */
-    tapPoint: (name) =>
-      everyFrame(`find ${name}`, () => {
-        const [element] = find(name, buttons);
+    /** Where a tap on button (or `selector`) `name` lands, once it is there; scrolls it into view if need be. */
+    tapPoint: (name, selector = buttons) => {
+      const look = () => {
+        const [element] = find(name, selector);
         if (!element) return null;
         const point = pointOnScreen(element);
         if (!point) element.scrollIntoView({ block: 'center' });
         return point;
-      }),
+      };
+      // At once when it is there already: the next frame may come only after a long task.
+      const point = look();
+      return point ? Promise.resolve(point) : everyFrame(`find ${name}`, look);
+    },
     /** The next tap starts a clock that stops at the first frame showing `name`, in ms. */
-    armTap: (name, selector = buttons) => {
+    armTap: (name, selector = buttons) => probe.armTapUntil({ shown: [[name, selector]] }),
+    /** As armTap, up to the first frame in the given state. */
+    armTapUntil: (state) => {
       probe.tap = new Promise((resolve, reject) => {
-        const onDown = () => {
-          const tappedAt = performance.now();
-          whenShown(name, selector).then((shownAt) => resolve(shownAt - tappedAt), reject);
+        const onDown = (/** @type {PointerEvent} */ event) => {
+          const tappedAt = event.timeStamp;
+          whenState(state).then((shownAt) => resolve(shownAt - tappedAt), reject);
         };
         window.addEventListener('pointerdown', onDown, { capture: true, once: true });
       });
     },
+    /** The first frame with the banner shown and no download ended for `quietMs`. */
+    loaded: (quietMs) =>
+      everyFrame('banner shown, network quiet', () => {
+        if (!shown('Advertisement', banner)) return null;
+        const ends = performance.getEntriesByType('resource').map((entry) => {
+          const { responseEnd } = /** @type {PerformanceResourceTiming} */ (entry);
+          return responseEnd;
+        });
+        const now = performance.now();
+        return now - Math.max(0, ...ends) >= quietMs ? now : null;
+      }),
     tap: null,
     coldStart: whenShown('Rovalto'),
+    firstPointerDown,
   };
   window.__bench = probe;
 

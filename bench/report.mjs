@@ -59,6 +59,11 @@ export function longTaskMs(tasks, time) {
 /** @satisfies {Record<string, (value: number) => string>} */
 const units = {
   ms: (value) => `${value.toFixed(1)} ms`,
+  s: (value) => `${(value / 1000).toFixed(2)} s`,
+  KiB: (value) => `${(value / 1024).toFixed(0)} KiB`,
+  points: (value) => value.toFixed(0),
+  count: (value) => value.toFixed(0),
+  ratio: (value) => `${value.toFixed(2)}×`,
   KB: (value) => `${(value / 1000).toFixed(1)} KB`,
   MB: (value) => `${(value / 1e6).toFixed(2)} MB`,
   score: (value) => value.toFixed(3),
@@ -92,7 +97,7 @@ export function figure(name, unit, samples) {
  * @param {string[][]} rows the first is the heading
  * @param {boolean[]} alignRight per column
  */
-function printColumns(rows, alignRight) {
+export function printColumns(rows, alignRight) {
   const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
   for (const row of rows) {
     const cells = row.map((cell, column) =>

@@ -19,6 +19,66 @@ export const dist =
  * @property {() => Promise<void>} close
  */
 
+// Waits that should succeed at once fail after a few seconds, naming what they waited for, so a
+// fault costs one test a few seconds and the tests after it still run. Loading a page, which the
+// browser tests running side by side slow down, gets longer.
+export const waitMs = 5000;
+export const loadMs = 15_000;
+
+/** Gives every wait and action of `context`, and its page loads, those limits. */
+export function limitWaits(context) {
+  context.setDefaultTimeout(waitMs);
+  context.setDefaultNavigationTimeout(loadMs);
+  return context;
+}
+
+/**
+ * `promise`, or `error()` once `ms` have passed.
+ * @template T
+ * @param {Promise<T>} promise
+ * @param {() => Error} error
+ * @returns {Promise<T>}
+ */
+async function orFail(promise, ms, error) {
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(error()), ms);
+  });
+  try {
+    return await Promise.race([promise, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * `promise`, or a failure naming `what` once `ms` have passed: for what Playwright sets no
+ * limit on, like a page's own promise awaited by `page.evaluate`.
+ * @template T
+ * @param {string} what
+ * @param {Promise<T>} promise
+ * @returns {Promise<T>}
+ */
+export function within(what, promise, ms = waitMs) {
+  return orFail(promise, ms, () => new Error(`waited ${ms} ms for ${what}`));
+}
+
+/**
+ * Asks `check` every 50 ms until it answers true; fails naming `what` once `ms` have passed.
+ * @param {string} what
+ * @param {() => Promise<boolean> | boolean} check
+ */
+export async function waitUntil(what, check, ms = waitMs) {
+  const end = Date.now() + ms;
+  const late = () => new Error(`waited ${ms} ms for ${what}`);
+  for (;;) {
+    const left = end - Date.now();
+    if (left <= 0) throw late();
+    if (await orFail(Promise.resolve(check()), left, late)) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 /** @returns {Promise<App>} */
 export async function startApp() {
   assert.ok(existsSync(`${dist}/index.html`), 'no web export: run `npm run build:web` first');
@@ -40,12 +100,18 @@ export async function startApp() {
  */
 export function startAppForFile() {
   const app = /** @type {App} */ ({});
-  before(async () => {
-    Object.assign(app, await startApp());
-  });
-  after(async () => {
-    await app.close?.();
-  });
+  before(
+    async () => {
+      Object.assign(app, await startApp());
+    },
+    { timeout: 60_000 },
+  );
+  after(
+    async () => {
+      await app.close?.();
+    },
+    { timeout: 30_000 },
+  );
   return app;
 }
 
@@ -74,7 +140,7 @@ export const guideSections = ['How to use app ?', 'How to get mods ?', 'How to i
  * @param {OpenOptions} [options]
  */
 export async function openApp(app, { beforeLoad, interstitials = true, device = phone } = {}) {
-  const context = await app.browser.newContext(device);
+  const context = limitWaits(await app.browser.newContext(device));
   const outside = [];
   const problems = [];
   const logs = [];
@@ -102,16 +168,17 @@ export async function openApp(app, { beforeLoad, interstitials = true, device = 
   const page = await context.newPage();
   await beforeLoad?.(page, context);
   await page.goto(app.url);
-  await page.getByRole('button', { name: 'Rovalto' }).waitFor();
+  await page.getByRole('button', { name: 'Rovalto' }).waitFor({ timeout: loadMs });
   return { context, page, outside, problems, logs };
 }
 
 /**
- * Closes any interstitial that comes up while a test goes about its flow. Ads that loaded
- * together show one after another, so the next may be up at once: the handler runs again for it.
+ * Closes any interstitial that comes up while a test goes about its flow. Checked before every
+ * action, so it is found by its attributes rather than by computing accessible names. The action
+ * goes on at once: if the next ad in line shows, the handler closes that one too.
  */
 export async function dismissInterstitials(page) {
-  const ad = page.getByRole('dialog', { name: 'Advertisement' });
+  const ad = page.locator('[role="dialog"][aria-label="Advertisement"]');
   await page.addLocatorHandler(
     ad,
     async () => {

@@ -22,17 +22,36 @@ import {
   dist,
   expectBannerError,
   goHome,
+  limitWaits,
+  loadMs,
   openApp,
   startAppForFile,
   visitGuideAndSettings,
+  waitUntil,
+  within,
 } from './harness.mjs';
 
 const app = startAppForFile();
 
-/** Waits until the worker is active and controls `page`. */
+/**
+ * Waits until the worker is active and controls `page`. The page registers it within moments of
+ * being drawn; installing it then downloads the whole export, which takes longer.
+ */
 async function controlled(page) {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await waitUntil('the page to register its service worker', () =>
+    page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) !== undefined),
+  );
+  const what = 'the service worker to take control of the page';
+  await within(
+    what,
+    page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined)),
+    loadMs,
+  );
+  await page
+    .waitForFunction(() => navigator.serviceWorker.controller !== null)
+    .catch((error) => {
+      throw new Error(`waited for ${what}`, { cause: error });
+    });
 }
 
 /** Every address in the app's caches, as paths. */
@@ -64,14 +83,13 @@ describe('installable web app', { timeout: 60_000 }, () => {
   it('links a manifest Chromium accepts, with icons of the sizes it declares', async () => {
     // Chromium only offers to install from a profile of its own, not from a private context.
     const profile = mkdtempSync(join(tmpdir(), 'rovalto-profile-'));
-    const context = await chromium.launchPersistentContext(profile, {
-      ...launchOptions(),
-      ...phone,
-    });
+    const context = limitWaits(
+      await chromium.launchPersistentContext(profile, { ...launchOptions(), ...phone }),
+    );
     try {
       const page = context.pages()[0] ?? (await context.newPage());
       await page.goto(app.url);
-      await page.getByRole('button', { name: 'Rovalto' }).waitFor();
+      await page.getByRole('button', { name: 'Rovalto' }).waitFor({ timeout: loadMs });
       const cdp = await context.newCDPSession(page);
       const { url, errors } = await cdp.send('Page.getAppManifest');
       assert.equal(url, `${app.url}/manifest.webmanifest`);
@@ -150,9 +168,13 @@ describe('offline after one visit', { timeout: 90_000 }, () => {
   });
 
   it('starts with no network, reaches every page, and lets the ads fail as they do offline', async () => {
-    const { page, context, problems, logs } = await openApp(app);
-    await controlled(page);
+    const { page: online, context, problems, logs } = await openApp(app);
+    await controlled(online);
+    // The offline run is a page of its own: what the online page still had on the way (its banner)
+    // is not taken for the offline page's.
+    await online.close();
     await context.setOffline(true);
+    const page = await context.newPage();
     const failed = [];
     page.on('requestfailed', (request) => failed.push(new URL(request.url()).pathname));
     const fromNetwork = [];
@@ -161,9 +183,9 @@ describe('offline after one visit', { timeout: 90_000 }, () => {
     });
     // Fake timers that run in step with real time until told to jump: the retries take 31 s.
     await page.clock.install();
-    await page.reload();
+    await page.goto(app.url);
 
-    await page.getByRole('button', { name: 'Rovalto' }).waitFor();
+    await page.getByRole('button', { name: 'Rovalto' }).waitFor({ timeout: loadMs });
     await expectBannerError(page);
     await goHome(page);
     await expectBannerError(page);
@@ -189,7 +211,7 @@ describe('offline after one visit', { timeout: 90_000 }, () => {
 
     // Any address of the app opens it, as the server's fallback does online.
     await page.goto(`${app.url}/some/page`);
-    await page.getByRole('button', { name: 'Rovalto' }).waitFor();
+    await page.getByRole('button', { name: 'Rovalto' }).waitFor({ timeout: loadMs });
 
     assert.ok(failed.length > 0);
     assert.deepEqual(
@@ -268,29 +290,33 @@ describe('a new export', { timeout: 90_000 }, () => {
     cpSync(dist, first, { recursive: true });
     publish(site, first);
     const server = await serve(site);
-    const context = await app.browser.newContext(phone);
+    const context = limitWaits(await app.browser.newContext(phone));
     try {
       const page = await context.newPage();
       await page.goto(server.url);
-      await page.getByRole('button', { name: 'Rovalto' }).waitFor();
+      await page.getByRole('button', { name: 'Rovalto' }).waitFor({ timeout: loadMs });
       await controlled(page);
       const before = await cachedPaths(page);
 
       const { dir, renamed } = await secondExport();
       publish(site, dir);
-      const waiting = await page.evaluate(async () => {
-        const registration = await navigator.serviceWorker.getRegistration();
-        await registration.update();
-        const worker = registration.installing ?? registration.waiting;
-        if (!worker) return 'no new worker';
-        await new Promise((resolve) => {
-          if (worker.state !== 'installing') resolve();
-          worker.addEventListener('statechange', resolve, { once: true });
-        });
-        // A worker that would take over does so right after installing; give it the chance.
-        await new Promise((resolve) => setTimeout(resolve, 1000));
-        return registration.waiting === worker ? worker.state : `now ${worker.state}`;
-      });
+      const waiting = await within(
+        'the new worker to install',
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          await registration.update();
+          const worker = registration.installing ?? registration.waiting;
+          if (!worker) return 'no new worker';
+          await new Promise((resolve) => {
+            if (worker.state !== 'installing') resolve();
+            worker.addEventListener('statechange', resolve, { once: true });
+          });
+          // A worker that would take over does so right after installing; give it the chance.
+          await new Promise((resolve) => setTimeout(resolve, 1000));
+          return registration.waiting === worker ? worker.state : `now ${worker.state}`;
+        }),
+        loadMs,
+      );
       assert.equal(
         waiting,
         'installed',
@@ -309,7 +335,7 @@ describe('a new export', { timeout: 90_000 }, () => {
       const loaded = [];
       next.on('response', (response) => loaded.push(new URL(response.url()).pathname));
       await next.goto(server.url);
-      await next.getByRole('button', { name: 'Rovalto' }).waitFor();
+      await next.getByRole('button', { name: 'Rovalto' }).waitFor({ timeout: loadMs });
       await goHome(next);
       for (const [old, fresh] of Object.entries(renamed)) {
         assert.ok(loaded.includes(fresh), `${fresh} was not loaded`);

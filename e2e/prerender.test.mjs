@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { phone } from '../tools/browser.mjs';
-import { openApp, startAppForFile } from './harness.mjs';
+import { limitWaits, openApp, startAppForFile } from './harness.mjs';
 
 const app = startAppForFile();
 const scripts = /\/_expo\/static\/js\/web\/[^/]+\.js$/;
@@ -30,7 +30,9 @@ const bannerTiming = (page) =>
 
 describe('welcome page drawn into the HTML', { timeout: 60_000 }, () => {
   it('shows its picture, banner slot and button with JavaScript disabled', async () => {
-    const context = await app.browser.newContext({ ...phone, javaScriptEnabled: false });
+    const context = limitWaits(
+      await app.browser.newContext({ ...phone, javaScriptEnabled: false }),
+    );
     const page = await context.newPage();
     const requests = [];
     page.on('request', (request) => requests.push(new URL(request.url()).pathname));
@@ -70,9 +72,17 @@ describe('welcome page drawn into the HTML', { timeout: 60_000 }, () => {
 
   it('is hydrated unchanged, with no complaint, and asks for the banner a second later', async () => {
     const shifts = [];
+    // The banner's answer is held until the page has been compared with the served one, so that
+    // however slowly the page runs, the banner has not been drawn into it yet.
+    let releaseBanner = () => {};
+    const bannerReleased = new Promise((resolve) => (releaseBanner = () => resolve(undefined)));
     const { page, context, problems } = await openApp(app, {
-      beforeLoad: (p) =>
-        p.addInitScript(() => {
+      beforeLoad: async (p, ctx) => {
+        await ctx.route(/\/ads\/demo-banner\.json$/, async (route) => {
+          await bannerReleased;
+          await route.continue();
+        });
+        await p.addInitScript(() => {
           window.__shifts = [];
           new PerformanceObserver((list) =>
             window.__shifts.push(.../** @type {LayoutShift[]} */ (list.getEntries())),
@@ -80,12 +90,14 @@ describe('welcome page drawn into the HTML', { timeout: 60_000 }, () => {
             type: 'layout-shift',
             buffered: true,
           });
-        }),
+        });
+      },
     });
     const served = servedRoot(await (await context.request.get(app.url)).text());
     await page.waitForFunction(() => !('__rovaltoEarlyTap' in window));
     await pause(300);
     const live = await page.evaluate(() => document.getElementById('root').innerHTML);
+    releaseBanner();
     assert.equal(normalised(live), normalised(served));
 
     await page.getByTestId('banner-slot').getByRole('link', { name: 'Advertisement' }).waitFor();
@@ -116,7 +128,7 @@ describe('welcome page drawn into the HTML', { timeout: 60_000 }, () => {
   it('keeps a tap made before the scripts ran: home follows once, counted once', async () => {
     const interstitials = [];
     const problems = [];
-    const context = await app.browser.newContext(phone);
+    const context = limitWaits(await app.browser.newContext(phone));
     await context.route(scripts, async (route) => {
       await pause(1500);
       await route.continue();

@@ -8,6 +8,7 @@ import {
   openApp,
   startAppForFile,
   visitGuideAndSettings,
+  waitForEntries,
 } from './harness.mjs';
 
 const app = startAppForFile();
@@ -22,11 +23,21 @@ const badAnswers = {
   'a picture that fails': { status: 200, body: '{"image": "/ads/no-such-picture.png"}' },
 };
 
-/** Serves `answer` for every ad request; records when interstitials were asked for. */
-async function openWithAdAnswer(answer) {
+/**
+ * Serves `answer` for every ad request; records when interstitials were asked for, and the path
+ * of every ad request (answers and pictures). `clock` puts the page on a clock the test can move
+ * on; it runs in step with real time until then.
+ */
+async function openWithAdAnswer(answer, { clock = false } = {}) {
   const interstitialRequests = [];
+  const adRequests = [];
   const session = await openApp(app, {
     beforeLoad: async (page, context) => {
+      if (clock) await page.clock.install();
+      page.on('request', (request) => {
+        const { pathname } = new URL(request.url());
+        if (pathname.startsWith('/ads/')) adRequests.push(pathname);
+      });
       await page.addInitScript(() => {
         window.__cspViolations = [];
         document.addEventListener('securitypolicyviolation', (e) =>
@@ -44,7 +55,7 @@ async function openWithAdAnswer(answer) {
       });
     },
   });
-  return { ...session, interstitialRequests };
+  return { ...session, interstitialRequests, adRequests };
 }
 
 // The browser itself reports each failed resource load; those are the bad answers we serve.
@@ -103,6 +114,31 @@ describe('bad ad answers', { concurrency: true }, () => {
       await context.close();
     },
   );
+});
+
+// On the welcome page, where no interstitial is asked for, so every ad request is the banner's.
+describe('a failed banner', { concurrency: true }, () => {
+  for (const [name, answer] of [...Object.entries(badAnswers), ['no answer', 'hang']]) {
+    it(`never asks again once it failed with ${name}`, { timeout: 60_000 }, async () => {
+      const { page, context, problems, adRequests } = await openWithAdAnswer(answer, {
+        clock: true,
+      });
+      if (answer === 'hang') {
+        await waitForEntries(adRequests, 1);
+        await page.clock.runFor(10_000); // the banner's time limit
+      }
+      await expectBannerError(page);
+      const asked = [...adRequests];
+      assert.ok(asked.length > 0);
+      await page.clock.runFor(60_000);
+      // A request a timer started is on its way within moments.
+      await page.waitForTimeout(500);
+      assert.deepEqual(adRequests, asked);
+      await expectBannerError(page);
+      assert.deepEqual(appProblems(problems), []);
+      await context.close();
+    });
+  }
 });
 
 // Alone, so that its timing is not disturbed by the walks.

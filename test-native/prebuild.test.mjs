@@ -28,8 +28,23 @@ const ownIds = {
   android: 'ca-app-pub-1111111111111111~2222222222',
   ios: 'ca-app-pub-3333333333333333~4444444444',
 };
+const ownUnits = {
+  banner: 'ca-app-pub-1111111111111111/5555555555',
+  interstitial: 'ca-app-pub-1111111111111111/6666666666',
+};
 const purple = '#673AB7';
+const expoBin = join(root, 'node_modules', '.bin', 'expo');
 const adsAppIdKey = 'com.google.android.gms.ads.APPLICATION_ID';
+
+// Blank ids (a developer's own shell may set them) count as unset: the defaults apply. EAS sets
+// the profile's name only while it builds.
+const noAdIds = {
+  EAS_BUILD_PROFILE: '',
+  ROVALTO_ANDROID_ADS_APP_ID: '',
+  ROVALTO_IOS_ADS_APP_ID: '',
+  ROVALTO_BANNER_AD_UNIT_ID: '',
+  ROVALTO_INTERSTITIAL_AD_UNIT_ID: '',
+};
 
 /** @type {string} */
 let scratch;
@@ -50,15 +65,13 @@ async function prebuild(name, env = {}) {
   await cp(join(root, 'assets'), join(project, 'assets'), { recursive: true });
   await symlink(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
   const args = ['prebuild', '--no-install', '--platform', 'all', '--template', template];
-  const { stdout, stderr } = await run(join(root, 'node_modules', '.bin', 'expo'), args, {
+  const { stdout, stderr } = await run(expoBin, args, {
     cwd: project,
-    // Blank ids (a developer's own shell may set them) count as unset: the defaults apply.
     env: {
       ...process.env,
       EXPO_OFFLINE: '1',
       CI: '1',
-      ROVALTO_ANDROID_ADS_APP_ID: '',
-      ROVALTO_IOS_ADS_APP_ID: '',
+      ...noAdIds,
       ...env,
     },
     maxBuffer: 16 * 1024 * 1024,
@@ -76,7 +89,38 @@ async function prebuild(name, env = {}) {
     application: AndroidConfig.Manifest.getMainApplicationOrThrow(manifest),
     /** @type {{ SKAdNetworkItems: { SKAdNetworkIdentifier: string }[], [key: string]: unknown }} */
     infoPlist: plist.parse(await read('ios/Rovalto/Info.plist')),
+    /** @type {PrivacyInfo} */
+    privacyInfo: plist.parse(await read('ios/Rovalto/PrivacyInfo.xcprivacy')),
   };
+}
+
+/**
+ * @typedef {{
+ *   NSPrivacyCollectedDataType: string,
+ *   NSPrivacyCollectedDataTypeLinked: boolean,
+ *   NSPrivacyCollectedDataTypeTracking: boolean,
+ *   NSPrivacyCollectedDataTypePurposes: string[],
+ * }} CollectedDataType
+ * @typedef {{
+ *   NSPrivacyTracking?: boolean,
+ *   NSPrivacyTrackingDomains?: string[],
+ *   NSPrivacyCollectedDataTypes?: CollectedDataType[],
+ *   NSPrivacyAccessedAPITypes?: unknown[],
+ * }} PrivacyInfo
+ */
+
+/**
+ * The permissions a manifest asks for, and those it removes from the libraries' manifests.
+ * @param {{ manifest: { manifest: { 'uses-permission'?: { $: Record<string, string> }[] } } }} project
+ */
+function permissions({ manifest }) {
+  const entries = manifest.manifest['uses-permission'] ?? [];
+  const names = (/** @type {boolean} */ removed) =>
+    entries
+      .filter((entry) => (entry.$['tools:node'] === 'remove') === removed)
+      .map((entry) => entry.$['android:name'])
+      .sort();
+  return { asked: names(false), removed: names(true) };
 }
 
 /**
@@ -144,9 +188,13 @@ describe('native projects from prebuild', () => {
     template = join(scratch, packed);
     [app, withOwnIds] = await Promise.all([
       prebuild('defaults'),
+      // A store build: it must be given all four real ids.
       prebuild('own-ids', {
+        EAS_BUILD_PROFILE: 'production',
         ROVALTO_ANDROID_ADS_APP_ID: ownIds.android,
         ROVALTO_IOS_ADS_APP_ID: ownIds.ios,
+        ROVALTO_BANNER_AD_UNIT_ID: ownUnits.banner,
+        ROVALTO_INTERSTITIAL_AD_UNIT_ID: ownUnits.interstitial,
       }),
     ]);
   });
@@ -168,6 +216,120 @@ describe('native projects from prebuild', () => {
     assert.equal(app.infoPlist.GADApplicationIdentifier, sampleIds.ios);
     assert.equal(metaData(withOwnIds.application, adsAppIdKey), ownIds.android);
     assert.equal(withOwnIds.infoPlist.GADApplicationIdentifier, ownIds.ios);
+  });
+
+  it('gives a store build the real ads ids, and fails one without them, naming them', async () => {
+    assert.equal(metaData(withOwnIds.application, adsAppIdKey), ownIds.android);
+    const { stdout } = await run(expoBin, ['config', '--json', '--type', 'public'], {
+      cwd: root,
+      env: {
+        ...process.env,
+        ...noAdIds,
+        EXPO_OFFLINE: '1',
+        EAS_BUILD_PROFILE: 'production',
+        ROVALTO_BANNER_AD_UNIT_ID: ownUnits.banner,
+        ROVALTO_INTERSTITIAL_AD_UNIT_ID: ownUnits.interstitial,
+        ROVALTO_ANDROID_ADS_APP_ID: ownIds.android,
+        ROVALTO_IOS_ADS_APP_ID: ownIds.ios,
+      },
+    });
+    assert.deepEqual(
+      [JSON.parse(stdout).extra.bannerAdUnitId, JSON.parse(stdout).extra.interstitialAdUnitId],
+      [ownUnits.banner, ownUnits.interstitial],
+    );
+
+    const production = {
+      ...process.env,
+      ...noAdIds,
+      EXPO_OFFLINE: '1',
+      EAS_BUILD_PROFILE: 'production',
+    };
+    await assert.rejects(
+      run(expoBin, ['config', '--json'], {
+        cwd: root,
+        env: { ...production, ROVALTO_IOS_ADS_APP_ID: ownIds.ios },
+      }),
+      (/** @type {{ stderr: string }} */ error) => {
+        assert.match(
+          error.stderr,
+          /A production build needs the real ad ids; .*: ROVALTO_ANDROID_ADS_APP_ID, ROVALTO_BANNER_AD_UNIT_ID, ROVALTO_INTERSTITIAL_AD_UNIT_ID\n/,
+        );
+        return true;
+      },
+    );
+    // Other profiles keep the SDK's sample ids.
+    const preview = await run(expoBin, ['config', '--json', '--type', 'public'], {
+      cwd: root,
+      env: { ...production, EAS_BUILD_PROFILE: 'preview' },
+    });
+    assert.ok(preview.stdout.includes(sampleIds.android));
+  });
+
+  it('asks on Android only for the network and the advertising id', () => {
+    for (const project of [app, withOwnIds]) {
+      const { asked, removed } = permissions(project);
+      assert.deepEqual(asked, [
+        'android.permission.ACCESS_NETWORK_STATE',
+        'android.permission.INTERNET',
+        'com.google.android.gms.permission.AD_ID',
+      ]);
+      // Removed from what the libraries' manifests would bring in at the merge, too.
+      assert.deepEqual(removed, [
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.VIBRATE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ]);
+    }
+    assert.match(
+      String(app.manifest.manifest.$['xmlns:tools']),
+      /^http:\/\/schemas\.android\.com\/tools$/,
+    );
+  });
+
+  it('declares no encryption of its own for export compliance', () => {
+    assert.equal(app.infoPlist.ITSAppUsesNonExemptEncryption, false);
+  });
+
+  it('writes a privacy manifest declaring the ads SDK’s tracking and collected data', async () => {
+    const info = app.privacyInfo;
+    assert.equal(info.NSPrivacyTracking, true);
+    assert.deepEqual([...(info.NSPrivacyTrackingDomains ?? [])].sort(), [
+      'googleads-att.g.doubleclick-cn.net',
+      'googleads-att.g.doubleclick.net',
+      'pubads-att.g.doubleclick-cn.net',
+      'pubads-att.g.doubleclick.net',
+    ]);
+    const ad = ['ThirdPartyAdvertising', 'DeveloperAdvertising', 'Analytics'];
+    /** @type {Record<string, [linked: boolean, tracking: boolean, purposes: string[]]>} */
+    const expected = {
+      DeviceID: [true, true, ad],
+      AdvertisingData: [true, true, ad],
+      ProductInteraction: [true, true, ad],
+      CoarseLocation: [true, true, ad],
+      CrashData: [false, false, ['Analytics']],
+      PerformanceData: [false, false, ad],
+      OtherDiagnosticData: [false, false, ad],
+    };
+    const types = info.NSPrivacyCollectedDataTypes ?? [];
+    assert.deepEqual(
+      Object.fromEntries(
+        types.map((type) => [
+          type.NSPrivacyCollectedDataType.replace('NSPrivacyCollectedDataType', ''),
+          [
+            type.NSPrivacyCollectedDataTypeLinked,
+            type.NSPrivacyCollectedDataTypeTracking,
+            type.NSPrivacyCollectedDataTypePurposes.map((p) =>
+              p.replace('NSPrivacyCollectedDataTypePurpose', ''),
+            ),
+          ],
+        ]),
+      ),
+      expected,
+    );
+    // Xcode copies it into the app only as a resource of the app's target.
+    const pbxproj = await app.read('ios/Rovalto.xcodeproj/project.pbxproj');
+    assert.match(pbxproj, /PrivacyInfo\.xcprivacy in Resources/);
   });
 
   it('keeps the ads SDK from measuring before consent has been asked', () => {

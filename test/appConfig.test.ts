@@ -66,3 +66,100 @@ describe('storeListingUrl build setting', () => {
     expect(() => storeListingFor(value)).toThrow(value);
   });
 });
+
+describe('ad ids of a production build', () => {
+  const names = [
+    'EAS_BUILD_PROFILE',
+    'ROVALTO_ANDROID_ADS_APP_ID',
+    'ROVALTO_IOS_ADS_APP_ID',
+    'ROVALTO_BANNER_AD_UNIT_ID',
+    'ROVALTO_INTERSTITIAL_AD_UNIT_ID',
+  ] as const;
+  const real = {
+    ROVALTO_ANDROID_ADS_APP_ID: 'ca-app-pub-1111111111111111~2222222222',
+    ROVALTO_IOS_ADS_APP_ID: 'ca-app-pub-1111111111111111~3333333333',
+    ROVALTO_BANNER_AD_UNIT_ID: 'ca-app-pub-1111111111111111/4444444444',
+    ROVALTO_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-1111111111111111/5555555555',
+  };
+
+  /** The config built with exactly these of the variables set. */
+  function configWith(values: Partial<Record<(typeof names)[number], string>>) {
+    const saved = names.map((name) => [name, process.env[name]] as const);
+    for (const name of names) {
+      if (values[name] === undefined) delete process.env[name];
+      else process.env[name] = values[name];
+    }
+    try {
+      return appConfig(context);
+    } finally {
+      for (const [name, value] of saved) {
+        if (value === undefined) delete process.env[name];
+        else process.env[name] = value;
+      }
+    }
+  }
+
+  const plugin = (config: ReturnType<typeof appConfig>) =>
+    (config.plugins ?? []).find(
+      (entry) => Array.isArray(entry) && entry[0] === 'react-native-google-mobile-ads',
+    ) as [string, { androidAppId: string; iosAppId: string }];
+
+  it('takes the real ids where they are all set', () => {
+    const config = configWith({ EAS_BUILD_PROFILE: 'production', ...real });
+    expect(plugin(config)[1]).toMatchObject({
+      androidAppId: real.ROVALTO_ANDROID_ADS_APP_ID,
+      iosAppId: real.ROVALTO_IOS_ADS_APP_ID,
+    });
+    expect(config.extra).toMatchObject({
+      bannerAdUnitId: real.ROVALTO_BANNER_AD_UNIT_ID,
+      interstitialAdUnitId: real.ROVALTO_INTERSTITIAL_AD_UNIT_ID,
+    });
+  });
+
+  it.each<[string, Partial<typeof real>, string[]]>([
+    ['none set', {}, Object.keys(real)],
+    [
+      'one blank, one the sample',
+      {
+        ...real,
+        ROVALTO_IOS_ADS_APP_ID: ' ',
+        ROVALTO_BANNER_AD_UNIT_ID: 'ca-app-pub-3940256099942544/2934735716',
+      },
+      ['ROVALTO_IOS_ADS_APP_ID', 'ROVALTO_BANNER_AD_UNIT_ID'],
+    ],
+  ])('fails with %s, naming exactly the missing settings', (_, values, missing) => {
+    let message = '';
+    try {
+      configWith({ EAS_BUILD_PROFILE: 'production', ...values });
+    } catch (error) {
+      message = (error as Error).message;
+    }
+    expect(message).toMatch(/^A production build needs the real ad ids/);
+    expect(message.match(/ROVALTO_\w+/g)).toEqual(missing);
+  });
+
+  it('fails on an app id and a unit id swapped', () => {
+    expect(() =>
+      configWith({
+        EAS_BUILD_PROFILE: 'production',
+        ...real,
+        ROVALTO_ANDROID_ADS_APP_ID: real.ROVALTO_BANNER_AD_UNIT_ID,
+        ROVALTO_BANNER_AD_UNIT_ID: real.ROVALTO_ANDROID_ADS_APP_ID,
+      }),
+    ).toThrow(
+      'ROVALTO_ANDROID_ADS_APP_ID must look like ca-app-pub-<publisher>~<app>; ROVALTO_BANNER_AD_UNIT_ID must look like ca-app-pub-<publisher>/<unit>',
+    );
+  });
+
+  it.each([undefined, 'development', 'preview'])(
+    'keeps the sample ids for the %s profile',
+    (profile) => {
+      const config = configWith({ EAS_BUILD_PROFILE: profile });
+      expect(plugin(config)[1]).toMatchObject({
+        androidAppId: 'ca-app-pub-3940256099942544~3347511713',
+        iosAppId: 'ca-app-pub-3940256099942544~1458002511',
+      });
+      expect(config.extra?.bannerAdUnitId).toBeUndefined();
+    },
+  );
+});

@@ -19,12 +19,10 @@ function renderSlot() {
 describe('banner slot', () => {
   let log: jest.SpyInstance;
   beforeEach(() => {
-    jest.useFakeTimers();
     log = jest.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => {
     screen.unmount();
-    jest.useRealTimers();
     log.mockRestore();
   });
 

@@ -184,7 +184,6 @@ describe('home page', () => {
   });
 
   it('leaves no timer or subscription behind once its pages have gone', async () => {
-    jest.useFakeTimers();
     const { ads } = await renderApp();
     await goHome();
     fireEvent.press(card(titles[0]!));
@@ -198,6 +197,5 @@ describe('home page', () => {
     act(() => jest.advanceTimersByTime(60_000));
     expect(ads.banners().length).toBeGreaterThanOrEqual(4);
     ads.banners().forEach((banner) => expect([banner.loads, banner.disposes]).toEqual([0, 1]));
-    jest.useRealTimers();
   });
 });

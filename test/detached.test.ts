@@ -1,5 +1,8 @@
 import { reportUncaught, runDetached } from '../src/utility/detached';
 
+// The event loop's own turn, not the fake timers'.
+const { setImmediate: nextTurn } = jest.requireActual<typeof import('node:timers')>('node:timers');
+
 type Runtime = { ErrorUtils?: unknown; reportError?: unknown };
 
 // Each runtime's report of uncaught errors: React Native's global handler, else the browser's.
@@ -25,13 +28,11 @@ describe('errors of work nobody waits for', () => {
   });
 
   it('are thrown from a timer where the runtime offers neither', () => {
-    jest.useFakeTimers();
     runtime.ErrorUtils = undefined;
     runtime.reportError = undefined;
     const error = new Error('lost?');
     reportUncaught(error);
     expect(() => jest.runOnlyPendingTimers()).toThrow(error);
-    jest.useRealTimers();
   });
 
   it('are reported once when started from a tap, and a success reports nothing', async () => {
@@ -40,7 +41,7 @@ describe('errors of work nobody waits for', () => {
     const error = new Error('share failed');
     runDetached(() => Promise.reject(error));
     runDetached(() => Promise.resolve('shared'));
-    await new Promise((resolve) => setImmediate(resolve));
+    await new Promise((resolve) => nextTurn(resolve));
     expect(handler.mock.calls).toEqual([[error, false]]);
   });
 });

@@ -36,7 +36,6 @@ describe('guide', () => {
   });
 
   it('opens sections independently, counting each header tap', async () => {
-    jest.useFakeTimers();
     await open('Guide');
     fireEvent.press(header(sections[0]!));
     fireEvent.press(header(sections[2]!));
@@ -61,7 +60,6 @@ describe('guide', () => {
     act(() => jest.advanceTimersByTime(200));
     expect(screen.getByText(second!.desc)).toHaveTextContent(/^All mods are already available/);
     screen.unmount();
-    jest.useRealTimers();
   });
 
   it('starts closed again on the next visit; the back arrow counts', async () => {

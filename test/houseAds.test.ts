@@ -152,7 +152,6 @@ describe('house ads', () => {
   });
 
   it('leaves no timer or listener behind once it is done', async () => {
-    jest.useFakeTimers();
     const caller = new AbortController();
     const removed = jest.spyOn(caller.signal, 'removeEventListener');
     const { d } = deps({ body: '{"image":"b.png"}' });
@@ -161,7 +160,6 @@ describe('house ads', () => {
     });
     expect(jest.getTimerCount()).toBe(0);
     expect(removed).toHaveBeenCalledWith('abort', expect.any(Function));
-    jest.useRealTimers();
   });
 
   it('stops the request when the caller gives up on it', async () => {
@@ -174,12 +172,10 @@ describe('house ads', () => {
   });
 
   it('fails after 10 s without an answer, and aborts the request', async () => {
-    jest.useFakeTimers();
     const { deps: d, aborted } = neverAnswering();
     const result = load(d).catch((e: unknown) => e);
     jest.advanceTimersByTime(10_000);
     await expect(result).resolves.toMatchObject({ code: 5, message: 'No answer within 10 s' });
     expect(aborted()).toBe(true);
-    jest.useRealTimers();
   });
 });

@@ -21,11 +21,9 @@ const noFill = new LoadAdError(3, 'test', 'no fill');
 describe('interstitial on screen entry', () => {
   let log: jest.SpyInstance;
   beforeEach(() => {
-    jest.useFakeTimers();
     log = jest.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => {
-    jest.useRealTimers();
     log.mockRestore();
   });
 

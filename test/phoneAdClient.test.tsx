@@ -1,14 +1,22 @@
 import { render, screen } from '@testing-library/react-native';
 import { act } from 'react';
-import { InterstitialAd as SdkInterstitialAd } from 'react-native-google-mobile-ads';
+import mobileAds, {
+  AdsConsent,
+  InterstitialAd as SdkInterstitialAd,
+} from 'react-native-google-mobile-ads';
 
-import { adClient } from '../src/ads/adClient/index.native';
+import type { AdClient } from '../src/ads/adClient';
+import { createPhoneAdClient } from '../src/ads/adClient/index.native';
+import { createSdkStartup } from '../src/ads/adClient/sdkStartup';
+import { useInterstitialOnEntry } from '../src/ads/interstitial';
+import { globle } from '../src/utility/globle';
 import * as sdk from './mocks/googleMobileAds';
-import { nativeRejection, sdkAdError } from './mocks/googleMobileAds';
-import { mockAdListener } from './test-utils';
+import { consentInfo, nativeRejection, sdkAdError } from './mocks/googleMobileAds';
+import { mockAdListener, renderWithServices } from './test-utils';
 
-const lastSdkInterstitial = () =>
-  (SdkInterstitialAd as unknown as typeof sdk.InterstitialAd).instances.at(-1)!;
+const consent = AdsConsent as unknown as typeof sdk.AdsConsent;
+const sdkInterstitials = (SdkInterstitialAd as unknown as typeof sdk.InterstitialAd).instances;
+const lastSdkInterstitial = () => sdkInterstitials.at(-1)!;
 
 function newInterstitial() {
   const events = mockAdListener();
@@ -17,6 +25,21 @@ function newInterstitial() {
 }
 
 const flushPromises = () => act(async () => undefined);
+
+/** A client of its own (with its own line), started, with the faked consent allowing ads. */
+async function startedPhoneClient(): Promise<AdClient> {
+  const client = createPhoneAdClient(createSdkStartup(AdsConsent, mobileAds, null));
+  client.start();
+  await act(async () => {
+    for (let i = 0; i < 50; i += 1) await Promise.resolve();
+  });
+  return client;
+}
+
+let adClient: AdClient;
+beforeEach(async () => {
+  adClient = await startedPhoneClient();
+});
 
 describe('phone ad client', () => {
   it('maps the SDK interstitial events to the callbacks; a click leaves the app', () => {
@@ -181,5 +204,136 @@ describe('phone ad client', () => {
     expect(String(events.onAdFailedToLoad.mock.calls[0]![0])).toBe(
       'LoadAdError(code: error-code-no-fill, domain: googleMobileAds, message: The ad request was successful, but no ad.)',
     );
+  });
+});
+
+describe('a phone client whose start-up has not allowed ads', () => {
+  it.each([
+    ['before the start-up has answered', async () => undefined],
+    [
+      'after consent refused them',
+      async (client: AdClient) => {
+        consent.loadAndShowConsentFormIfRequired.mockResolvedValueOnce(
+          consentInfo({ canRequestAds: false }),
+        );
+        client.start();
+        await act(async () => {
+          for (let i = 0; i < 50; i += 1) await Promise.resolve();
+        });
+      },
+    ],
+  ])('requests nothing %s, whoever asks it to load', async (_, prepare) => {
+    const client = createPhoneAdClient(createSdkStartup(AdsConsent, mobileAds, null));
+    await prepare(client);
+    const banner = client.createBannerAd({
+      unitId: 'unit-b',
+      size: { width: 320, height: 50 },
+      request: {},
+      listener: mockAdListener(),
+    });
+    render(<client.BannerView ad={banner} />);
+    const interstitial = client.createInterstitialAd({
+      unitId: 'unit-i',
+      request: {},
+      listener: mockAdListener(),
+    });
+    act(() => {
+      banner.load();
+      interstitial.load();
+    });
+    expect(screen.queryByTestId('sdk-banner')).toBeNull();
+    expect(lastSdkInterstitial().load).not.toHaveBeenCalled();
+    screen.unmount();
+  });
+});
+
+describe('phone interstitials wait in line', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    screen.unmount();
+    log.mockRestore();
+  });
+
+  function Screen() {
+    useInterstitialOnEntry();
+    return null;
+  }
+
+  /** Two screens whose interstitials both load before either is shown. */
+  function twoLoadedAtOnce() {
+    globle.noOfClick = 3;
+    renderWithServices(
+      <>
+        <Screen />
+        <Screen />
+      </>,
+      { adClient },
+    );
+    const [first, second] = sdkInterstitials.slice(-2);
+    act(() => {
+      first!.emit('loaded');
+      second!.emit('loaded');
+    });
+    return { first: first!, second: second! };
+  }
+
+  const lines = () => log.mock.calls.map(([line]) => line);
+
+  it('shows the second once the first has closed, each once, with the usual log lines', () => {
+    const { first, second } = twoLoadedAtOnce();
+    expect(first.show).toHaveBeenCalledTimes(1);
+    expect(second.show).not.toHaveBeenCalled();
+    act(() => first.emit('opened'));
+    act(() => first.emit('closed'));
+    expect(second.show).toHaveBeenCalledTimes(1);
+    act(() => second.emit('opened'));
+    act(() => second.emit('closed'));
+    expect(first.show).toHaveBeenCalledTimes(1);
+    expect([first.destroy, second.destroy].map((d) => d.mock.calls.length)).toEqual([1, 1]);
+    expect(lines()).toEqual([
+      'InterstitialAd loaded.',
+      'InterstitialAd loaded.',
+      'InterstitialAd onAdOpened.',
+      'InterstitialAd closed.',
+      'InterstitialAd onAdOpened.',
+      'InterstitialAd closed.',
+    ]);
+  });
+
+  type Failure = { beforeShow?: (ad: sdk.InterstitialAd) => void; afterShow?: typeof showError };
+  const showError = (ad: sdk.InterstitialAd) =>
+    ad.emit('error', sdkAdError('internal-error', 'The ad can not be shown.', 'show'));
+
+  it.each<[string, Failure]>([
+    ['a show-phase ERROR', { afterShow: showError }],
+    [
+      'a rejected show()',
+      { beforeShow: (ad) => ad.show.mockRejectedValueOnce(nativeRejection('not-ready', 'No.')) },
+    ],
+  ])('shows the next one when the first cannot be shown (%s)', async (_, failure) => {
+    globle.noOfClick = 3;
+    renderWithServices(
+      <>
+        <Screen />
+        <Screen />
+      </>,
+      { adClient },
+    );
+    const [first, second] = sdkInterstitials.slice(-2);
+    failure.beforeShow?.(first!);
+    act(() => {
+      first!.emit('loaded');
+      second!.emit('loaded');
+    });
+    expect(second!.show).not.toHaveBeenCalled();
+    act(() => failure.afterShow?.(first!));
+    await flushPromises();
+    expect(second!.show).toHaveBeenCalledTimes(1);
+    expect(
+      lines().filter((line) => line.startsWith('InterstitialAd failed to show: ')),
+    ).toHaveLength(1);
   });
 });

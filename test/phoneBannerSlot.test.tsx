@@ -21,12 +21,10 @@ async function renderPhoneSlot() {
 describe('banner slot on a phone', () => {
   let log: jest.SpyInstance;
   beforeEach(() => {
-    jest.useFakeTimers();
     log = jest.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => {
     screen.unmount();
-    jest.useRealTimers();
     log.mockRestore();
   });
 

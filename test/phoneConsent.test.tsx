@@ -1,4 +1,7 @@
 import { act, cleanup, fireEvent, renderHook, screen } from '@testing-library/react-native';
+import * as Tracking from 'expo-tracking-transparency';
+import { Fragment } from 'react';
+import { AppState, Platform } from 'react-native';
 import mobileAds, {
   AdsConsent,
   BannerAd as SdkBannerAd,
@@ -6,19 +9,29 @@ import mobileAds, {
 } from 'react-native-google-mobile-ads';
 
 import type { AdClient } from '../src/ads/adClient';
-import { adClient as phoneAdClient } from '../src/ads/adClient/index.native';
+import { adClient as phoneAdClient, createPhoneAdClient } from '../src/ads/adClient/index.native';
 import { adClient as webAdClient } from '../src/ads/adClient/index.web';
-import { createSdkStartup } from '../src/ads/adClient/sdkStartup';
+import {
+  createSdkStartup,
+  startupStepLimitMs,
+  trackingTransparency,
+} from '../src/ads/adClient/sdkStartup';
 import { useInterstitialOnEntry } from '../src/ads/interstitial';
 import { _bannerGAd } from '../src/ads/bannerAds';
 import { globle } from '../src/utility/globle';
 import * as sdk from './mocks/googleMobileAds';
-import { consentInfo, nativeRejection, resetSdkMock, sdkAdError } from './mocks/googleMobileAds';
+import { consentInfo, nativeRejection, resetSdkMock } from './mocks/googleMobileAds';
+import * as trackingMock from './mocks/trackingTransparency';
 import { goHome, renderApp, renderWithServices } from './test-utils';
 
 const consent = AdsConsent as unknown as typeof sdk.AdsConsent;
 const initialize = mobileAds().initialize as unknown as jest.Mock;
 const sdkInterstitials = (SdkInterstitialAd as unknown as typeof sdk.InterstitialAd).instances;
+const tracking = Tracking as unknown as typeof trackingMock;
+const { PermissionStatus } = trackingMock;
+
+type Info = ReturnType<typeof consentInfo>;
+const refused = () => consentInfo({ canRequestAds: false });
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -30,34 +43,62 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+const never = <T,>() => new Promise<T>(() => undefined);
+
 // Lets every settled promise run its handlers, inside act because screens may re-render.
 const settle = () =>
   act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    for (let i = 0; i < 50; i += 1) await Promise.resolve();
   });
 
-/** The phone ad client with a start-up of its own, so each test starts from scratch. */
-function freshPhoneClient(): AdClient {
-  return { ...phoneAdClient, ...createSdkStartup(AdsConsent, mobileAds) };
+/** A phone ad client with a start-up of its own; `ios` says whether it asks for tracking. */
+function freshPhoneClient({ ios = true } = {}): AdClient {
+  return createPhoneAdClient(
+    createSdkStartup(AdsConsent, mobileAds, ios ? trackingTransparency : null),
+  );
 }
 
 /** Holds the consent info update back until the test says so. */
 function holdConsent() {
-  const update = deferred<ReturnType<typeof consentInfo>>();
+  const update = deferred<Info>();
   consent.requestInfoUpdate.mockReturnValueOnce(update.promise);
   return update;
 }
 
+const bannerRequests = () => (SdkBannerAd as unknown as jest.Mock).mock.calls.length;
+const firstCall = (fn: jest.Mock) => fn.mock.invocationCallOrder[0] ?? Infinity;
+
+function Screen() {
+  useInterstitialOnEntry();
+  return null;
+}
+
+/** A screen with an interstitial (the counter is past two) and a banner slot. */
+function renderAdsScreen(client: AdClient) {
+  globle.noOfClick = 3;
+  return renderWithServices(
+    <>
+      <Screen />
+      {_bannerGAd()}
+    </>,
+    { adClient: client },
+  );
+}
+
+let log: jest.SpyInstance;
 beforeEach(() => {
   resetSdkMock();
+  trackingMock.resetTrackingMock();
   (SdkBannerAd as unknown as jest.Mock).mockClear();
   sdkInterstitials.length = 0;
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
+afterEach(() => log.mockRestore());
 
-describe('phone start-up: consent, then the SDK, then ads', () => {
-  it('asks for consent info, shows the form if required, then starts the SDK once', async () => {
+describe('phone start-up: consent, then tracking, then the SDK, then ads', () => {
+  it('asks for consent info, shows the form if required, asks for tracking, then starts the SDK once', async () => {
     const update = holdConsent();
-    const form = deferred<ReturnType<typeof consentInfo>>();
+    const form = deferred<Info>();
     consent.loadAndShowConsentFormIfRequired.mockReturnValueOnce(form.promise);
     const init = deferred<unknown[]>();
     initialize.mockReturnValueOnce(init.promise);
@@ -75,10 +116,14 @@ describe('phone start-up: consent, then the SDK, then ads', () => {
     update.resolve(consentInfo());
     await settle();
     expect(consent.loadAndShowConsentFormIfRequired).toHaveBeenCalledTimes(1);
+    expect(tracking.getTrackingPermissionsAsync).not.toHaveBeenCalled();
     expect(initialize).not.toHaveBeenCalled();
 
     form.resolve(consentInfo());
     await settle();
+    // Only iOS has a tracking prompt.
+    const asked = Platform.OS === 'ios' ? 1 : 0;
+    expect(tracking.requestTrackingPermissionsAsync).toHaveBeenCalledTimes(asked);
     expect(initialize).toHaveBeenCalledTimes(1);
     expect(ready).not.toHaveBeenCalled();
 
@@ -93,6 +138,88 @@ describe('phone start-up: consent, then the SDK, then ads', () => {
     await settle();
     expect(initialize).toHaveBeenCalledTimes(1);
     expect(consent.requestInfoUpdate).toHaveBeenCalledTimes(1);
+    expect(tracking.requestTrackingPermissionsAsync).toHaveBeenCalledTimes(asked);
+  });
+
+  it('makes its first requests only after consent, tracking and the SDK start, in that order', async () => {
+    try {
+      const client = freshPhoneClient();
+      client.start();
+      renderAdsScreen(client);
+      await settle();
+      act(() => jest.advanceTimersByTime(1000));
+
+      const order = [
+        consent.requestInfoUpdate,
+        consent.loadAndShowConsentFormIfRequired,
+        tracking.getTrackingPermissionsAsync,
+        tracking.requestTrackingPermissionsAsync,
+        initialize,
+        sdkInterstitials[0]!.load,
+        SdkBannerAd as unknown as jest.Mock,
+      ].map(firstCall);
+      expect(order.every(Number.isFinite)).toBe(true);
+      expect(order).toEqual([...order].sort((a, b) => a - b));
+    } finally {
+      cleanup();
+    }
+  });
+
+  it.each([
+    ['granted', PermissionStatus.GRANTED],
+    ['denied', PermissionStatus.DENIED],
+  ])(
+    'does not ask for tracking once it is %s (as the consent form’s explainer leaves it)',
+    async (_, status) => {
+      trackingMock.resetTrackingMock(status);
+      const client = freshPhoneClient();
+      client.start();
+      await settle();
+      expect(tracking.getTrackingPermissionsAsync).toHaveBeenCalledTimes(1);
+      expect(tracking.requestTrackingPermissionsAsync).not.toHaveBeenCalled();
+      expect(initialize).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('asks for tracking only once the app is in the foreground, where iOS can show the prompt', async () => {
+    AppState.currentState = 'inactive';
+    try {
+      const client = freshPhoneClient();
+      client.start();
+      await settle();
+      expect(tracking.getTrackingPermissionsAsync).toHaveBeenCalledTimes(1);
+      const listen = AppState.addEventListener as jest.Mock;
+      const [event, onChange] = listen.mock.calls.at(-1)!;
+      expect(event).toBe('change');
+      onChange('background');
+      await settle();
+      expect(tracking.requestTrackingPermissionsAsync).not.toHaveBeenCalled();
+      expect(initialize).not.toHaveBeenCalled();
+
+      onChange('active');
+      await settle();
+      expect(tracking.requestTrackingPermissionsAsync).toHaveBeenCalledTimes(1);
+      expect(initialize).toHaveBeenCalledTimes(1);
+      expect(listen.mock.results.at(-1)!.value.remove).toHaveBeenCalledTimes(1);
+    } finally {
+      AppState.currentState = 'active';
+    }
+  });
+
+  it('starts the SDK when the tracking prompt fails, and asks nothing on Android', async () => {
+    tracking.requestTrackingPermissionsAsync.mockRejectedValueOnce(new Error('no prompt'));
+    const ios = freshPhoneClient();
+    ios.start();
+    await settle();
+    expect(initialize).toHaveBeenCalledTimes(1);
+
+    trackingMock.resetTrackingMock();
+    const android = freshPhoneClient({ ios: false });
+    android.start();
+    await settle();
+    expect(tracking.getTrackingPermissionsAsync).not.toHaveBeenCalled();
+    expect(tracking.requestTrackingPermissionsAsync).not.toHaveBeenCalled();
+    expect(initialize).toHaveBeenCalledTimes(2);
   });
 
   it.each([
@@ -117,17 +244,20 @@ describe('phone start-up: consent, then the SDK, then ads', () => {
       () => initialize.mockRejectedValueOnce(nativeRejection('initialize-failed', 'nope')),
       1,
     ],
-  ])('goes on when %s: the SDK is started and ads are requested', async (_, fail, forms) => {
-    fail();
-    const client = freshPhoneClient();
-    const ready = jest.fn();
-    client.whenReady(ready);
-    client.start();
-    await settle();
-    expect(consent.loadAndShowConsentFormIfRequired).toHaveBeenCalledTimes(forms);
-    expect(initialize).toHaveBeenCalledTimes(1);
-    expect(ready).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    'goes on when %s and the last answer allows ads: they are requested',
+    async (_, fail, forms) => {
+      fail();
+      const client = freshPhoneClient();
+      const ready = jest.fn();
+      client.whenReady(ready);
+      client.start();
+      await settle();
+      expect(consent.loadAndShowConsentFormIfRequired).toHaveBeenCalledTimes(forms);
+      expect(initialize).toHaveBeenCalledTimes(1);
+      expect(ready).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('never calls back a waiter that was cancelled', async () => {
     const client = freshPhoneClient();
@@ -150,14 +280,238 @@ describe('phone start-up: consent, then the SDK, then ads', () => {
   });
 });
 
-describe('ads wait for the start-up', () => {
-  beforeEach(() => jest.useFakeTimers());
+describe('ads the consent SDK does not allow', () => {
   afterEach(() => {
     cleanup();
-    jest.useRealTimers();
   });
 
-  const bannerRequests = () => (SdkBannerAd as unknown as jest.Mock).mock.calls.length;
+  it.each<[string, () => void]>([
+    [
+      'the consent form',
+      () => consent.loadAndShowConsentFormIfRequired.mockResolvedValueOnce(refused()),
+    ],
+    [
+      'the last answer, the update having failed',
+      () => {
+        consent.requestInfoUpdate.mockRejectedValueOnce(
+          nativeRejection('consent-update-failed', 'x'),
+        );
+        consent.getConsentInfo.mockResolvedValueOnce(refused());
+      },
+    ],
+    [
+      'the last answer, the update never answering',
+      () => {
+        consent.requestInfoUpdate.mockReturnValueOnce(never());
+        consent.getConsentInfo.mockResolvedValueOnce(refused());
+      },
+    ],
+    [
+      'no answer at all (the last one cannot be read)',
+      () => {
+        consent.requestInfoUpdate.mockReturnValueOnce(never());
+        consent.getConsentInfo.mockRejectedValueOnce(new Error('no info'));
+      },
+    ],
+  ])(
+    'when %s refuses: no SDK start, no request, a blue-grey slot, no log line',
+    async (_, answer) => {
+      answer();
+      const client = freshPhoneClient();
+      client.start();
+      const waiter = jest.fn();
+      client.whenReady(waiter);
+      renderAdsScreen(client);
+      await settle();
+      act(() => jest.advanceTimersByTime(startupStepLimitMs));
+      await settle();
+      act(() => jest.advanceTimersByTime(60_000));
+      await settle();
+
+      expect(initialize).not.toHaveBeenCalled();
+      expect(tracking.requestTrackingPermissionsAsync).not.toHaveBeenCalled();
+      expect(bannerRequests()).toBe(0);
+      expect(sdkInterstitials).toHaveLength(1);
+      expect(sdkInterstitials[0]!.load).not.toHaveBeenCalled();
+      expect(waiter).not.toHaveBeenCalled();
+      expect(screen.getByTestId('banner-slot')).toHaveTextContent('', { exact: true });
+      expect(log).not.toHaveBeenCalled();
+    },
+  );
+
+  it('after a withdrawal in the privacy options, sends nothing new and shows nothing waiting', async () => {
+    consent.loadAndShowConsentFormIfRequired.mockResolvedValueOnce(
+      consentInfo({ privacyOptions: 'REQUIRED' }),
+    );
+    const client = freshPhoneClient();
+    client.start();
+    await settle();
+    const first = renderAdsScreen(client);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(bannerRequests()).toBe(1);
+    act(() => {
+      first.getByTestId('sdk-banner').props.onAdLoaded();
+    });
+    const [shown] = sdkInterstitials;
+    act(() => shown!.emit('loaded'));
+    expect(shown!.show).toHaveBeenCalledTimes(1);
+    // A second screen's interstitial loads while the first is up: it waits its turn.
+    globle.noOfClick = 4;
+    first.rerender(
+      <>
+        <Screen />
+        {_bannerGAd()}
+        <Screen />
+      </>,
+    );
+    const waiting = sdkInterstitials[1]!;
+    act(() => waiting.emit('loaded'));
+    expect(waiting.show).not.toHaveBeenCalled();
+
+    const bannerRenders = bannerRequests();
+    consent.showPrivacyOptionsForm.mockResolvedValueOnce(
+      consentInfo({ privacyOptions: 'REQUIRED', canRequestAds: false }),
+    );
+    void client.showPrivacyOptions();
+    await settle();
+    // The loaded banner's view goes (it would fetch new ads), and the box is blue-grey again.
+    expect(first.queryByTestId('sdk-banner')).toBeNull();
+    expect(first.getByTestId('banner-slot')).toHaveTextContent('', { exact: true });
+
+    act(() => shown!.emit('closed'));
+    expect(waiting.show).not.toHaveBeenCalled();
+    expect(waiting.destroy).toHaveBeenCalledTimes(1);
+
+    // New screens ask for nothing.
+    globle.noOfClick = 5;
+    first.rerender(
+      <Fragment key="later">
+        <Screen />
+        {_bannerGAd()}
+      </Fragment>,
+    );
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(bannerRequests()).toBe(bannerRenders);
+    expect(sdkInterstitials).toHaveLength(3);
+    expect(sdkInterstitials[2]!.load).not.toHaveBeenCalled();
+    expect(log.mock.calls.map(([line]) => line)).toEqual([
+      'BannerAd loaded.',
+      'InterstitialAd loaded.',
+      'InterstitialAd loaded.',
+      'InterstitialAd closed.',
+    ]);
+  });
+
+  it('starts the SDK and requests ads once the privacy options allow them', async () => {
+    consent.loadAndShowConsentFormIfRequired.mockResolvedValueOnce(
+      consentInfo({ privacyOptions: 'REQUIRED', canRequestAds: false }),
+    );
+    const client = freshPhoneClient();
+    client.start();
+    await settle();
+    expect(initialize).not.toHaveBeenCalled();
+
+    consent.showPrivacyOptionsForm.mockResolvedValueOnce(
+      consentInfo({ privacyOptions: 'REQUIRED' }),
+    );
+    void client.showPrivacyOptions();
+    await settle();
+    await settle();
+    expect(firstCall(tracking.requestTrackingPermissionsAsync)).toBeLessThan(firstCall(initialize));
+    expect(initialize).toHaveBeenCalledTimes(1);
+    renderAdsScreen(client);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(bannerRequests()).toBe(1);
+    expect(sdkInterstitials[0]!.load).toHaveBeenCalledTimes(1);
+
+    // Withdrawn and allowed again: the SDK is not started a second time, nor tracking asked.
+    consent.showPrivacyOptionsForm.mockResolvedValueOnce(refused());
+    void client.showPrivacyOptions();
+    await settle();
+    consent.showPrivacyOptionsForm.mockResolvedValueOnce(consentInfo());
+    void client.showPrivacyOptions();
+    await settle();
+    await settle();
+    expect(initialize).toHaveBeenCalledTimes(1);
+    expect(tracking.requestTrackingPermissionsAsync).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a start-up step that never answers', () => {
+  afterEach(() => {
+    cleanup();
+  });
+
+  it.each<[string, () => void, number]>([
+    ['the consent info update', () => consent.requestInfoUpdate.mockReturnValueOnce(never()), 0],
+    ['the SDK start', () => initialize.mockReturnValueOnce(never()), 1],
+  ])(
+    'holds ads back no longer than the limit when %s hangs and the last answer allows them',
+    async (_, hang, forms) => {
+      hang();
+      const client = freshPhoneClient();
+      client.start();
+      renderAdsScreen(client);
+      await settle();
+      act(() => jest.advanceTimersByTime(startupStepLimitMs - 1));
+      await settle();
+      expect(bannerRequests()).toBe(0);
+      expect(sdkInterstitials[0]!.load).not.toHaveBeenCalled();
+
+      act(() => jest.advanceTimersByTime(1));
+      await settle();
+      expect(consent.loadAndShowConsentFormIfRequired).toHaveBeenCalledTimes(forms);
+      expect(consent.getConsentInfo).toHaveBeenCalledTimes(1);
+      expect(initialize).toHaveBeenCalledTimes(1);
+      expect(bannerRequests()).toBe(1);
+      expect(sdkInterstitials[0]!.load).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('drops an answer that comes after the limit', async () => {
+    const update = holdConsent();
+    const client = freshPhoneClient();
+    client.start();
+    await settle();
+    act(() => jest.advanceTimersByTime(startupStepLimitMs));
+    await settle();
+    expect(initialize).toHaveBeenCalledTimes(1);
+    update.resolve(consentInfo());
+    await settle();
+    expect(consent.loadAndShowConsentFormIfRequired).not.toHaveBeenCalled();
+    expect(initialize).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves no timer behind for steps that answered in time', async () => {
+    const client = freshPhoneClient();
+    client.start();
+    await settle();
+    expect(initialize).toHaveBeenCalledTimes(1);
+    // Only the test renderer's own zero-delay timer may remain; it runs here.
+    act(() => jest.advanceTimersByTime(0));
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('does not limit the time the user spends on the consent form', async () => {
+    const form = deferred<Info>();
+    consent.loadAndShowConsentFormIfRequired.mockReturnValueOnce(form.promise);
+    const client = freshPhoneClient();
+    client.start();
+    await settle();
+    act(() => jest.advanceTimersByTime(5 * 60_000));
+    await settle();
+    expect(consent.getConsentInfo).not.toHaveBeenCalled();
+    expect(initialize).not.toHaveBeenCalled();
+    form.resolve(refused());
+    await settle();
+    expect(initialize).not.toHaveBeenCalled();
+  });
+});
+
+describe('ads wait for the start-up', () => {
+  afterEach(() => {
+    cleanup();
+  });
 
   function renderSlotWaitingForConsent() {
     const update = holdConsent();
@@ -206,11 +560,6 @@ describe('ads wait for the start-up', () => {
     expect(bannerRequests()).toBe(0);
   });
 
-  function Screen() {
-    useInterstitialOnEntry();
-    return null;
-  }
-
   it('an interstitial is loaded only once the SDK is ready, even after its screen went', async () => {
     const update = holdConsent();
     const client = freshPhoneClient();
@@ -226,101 +575,13 @@ describe('ads wait for the start-up', () => {
     await settle();
     expect(sdkInterstitials[0]!.load).toHaveBeenCalledTimes(1);
   });
-
-  it('after a consent error, the ads still go out', async () => {
-    consent.requestInfoUpdate.mockRejectedValueOnce(
-      nativeRejection('consent-update-failed', 'offline'),
-    );
-    const client = freshPhoneClient();
-    client.start();
-    globle.noOfClick = 3;
-    renderWithServices(
-      <>
-        <Screen />
-        {_bannerGAd()}
-      </>,
-      { adClient: client },
-    );
-    await settle();
-    act(() => jest.advanceTimersByTime(1000));
-    expect(bannerRequests()).toBe(1);
-    expect(sdkInterstitials[0]!.load).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('an interstitial that cannot be shown', () => {
-  let log: jest.SpyInstance;
-  beforeEach(() => {
-    jest.useFakeTimers();
-    log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  });
-  afterEach(() => {
-    cleanup();
-    jest.useRealTimers();
-    log.mockRestore();
-  });
-
-  function Screen() {
-    useInterstitialOnEntry();
-    return null;
-  }
-
-  type Failure = { beforeShow?: (ad: sdk.InterstitialAd) => void; afterShow?: typeof fireError };
-  const fireError = (ad: sdk.InterstitialAd) =>
-    ad.emit('error', sdkAdError('internal-error', 'The ad can not be shown.', 'show'));
-  const rejectShow = (ad: sdk.InterstitialAd) =>
-    ad.show.mockRejectedValueOnce(
-      nativeRejection('null-activity', 'Ad attempted to show but the current Activity was null.'),
-    );
-
-  it.each<[string, Failure, string]>([
-    [
-      'a show-phase ERROR',
-      { afterShow: fireError },
-      'InterstitialAd failed to show: LoadAdError(code: internal-error, domain: googleMobileAds, message: The ad can not be shown.).',
-    ],
-    [
-      'a rejected show()',
-      { beforeShow: rejectShow },
-      'InterstitialAd failed to show: LoadAdError(code: null-activity, domain: googleMobileAds, message: Ad attempted to show but the current Activity was null.).',
-    ],
-  ])('after %s is logged, released, and never asked for again', async (_, failure, line) => {
-    const client = freshPhoneClient();
-    client.start();
-    await settle();
-    globle.noOfClick = 3;
-    renderWithServices(<Screen />, { adClient: client });
-    const ad = sdkInterstitials[0]!;
-    expect(ad.load).toHaveBeenCalledTimes(1);
-
-    failure.beforeShow?.(ad);
-    act(() => ad.emit('loaded'));
-    expect(ad.show).toHaveBeenCalledTimes(1);
-    act(() => failure.afterShow?.(ad));
-    await settle();
-
-    expect(ad.destroy).toHaveBeenCalledTimes(1);
-    act(() => jest.advanceTimersByTime(60_000));
-    expect(sdkInterstitials).toHaveLength(1);
-    expect(log.mock.calls.map(([text]) => text)).toEqual(['InterstitialAd loaded.', line]);
-  });
-
-  it('a click on a shown interstitial leaves the app', async () => {
-    const client = freshPhoneClient();
-    client.start();
-    await settle();
-    globle.noOfClick = 3;
-    renderWithServices(<Screen />, { adClient: client });
-    act(() => sdkInterstitials[0]!.emit('clicked'));
-    expect(log).toHaveBeenCalledWith('InterstitialAd onApplicationExit.');
-  });
 });
 
 describe('settings: privacy options', () => {
   const privacyButton = () => screen.queryByRole('button', { name: 'Privacy options' });
 
   async function openSettings(privacyOptions: 'REQUIRED' | 'NOT_REQUIRED') {
-    consent.loadAndShowConsentFormIfRequired.mockResolvedValueOnce(consentInfo(privacyOptions));
+    consent.loadAndShowConsentFormIfRequired.mockResolvedValueOnce(consentInfo({ privacyOptions }));
     await renderApp({ adClient: freshPhoneClient() });
     await settle();
     await goHome();
@@ -360,18 +621,20 @@ describe('settings: privacy options', () => {
     consent.requestInfoUpdate.mockRejectedValueOnce(
       nativeRejection('consent-update-failed', 'offline'),
     );
-    consent.getConsentInfo.mockResolvedValueOnce(consentInfo('REQUIRED'));
+    consent.getConsentInfo.mockResolvedValueOnce(consentInfo({ privacyOptions: 'REQUIRED' }));
     await openSettings('NOT_REQUIRED');
     expect(privacyButton()).toBeTruthy();
   });
 
-  it('a failing privacy form leaves the page as it was', async () => {
+  it('a failing privacy form leaves the page as it was, reading the answer again', async () => {
     consent.showPrivacyOptionsForm.mockRejectedValueOnce(
       nativeRejection('consent-form-error', 'Error: no form'),
     );
     await openSettings('REQUIRED');
+    consent.getConsentInfo.mockResolvedValueOnce(consentInfo({ privacyOptions: 'REQUIRED' }));
     fireEvent.press(privacyButton()!);
     await settle();
+    expect(consent.getConsentInfo).toHaveBeenCalledTimes(1);
     expect(privacyButton()).toBeTruthy();
   });
 });

@@ -3,8 +3,9 @@ import { registerServiceWorker } from '../src/platform/serviceWorker/index.web';
 type Globals = { __DEV__: boolean; navigator?: unknown; document?: unknown; window?: unknown };
 const globals = globalThis as unknown as Globals;
 const saved = { ...globals };
-// Kept before any test fakes timers: promise callbacks run before it fires.
-const nextTurn = setImmediate;
+// The event loop's own, not the fake timers': promise callbacks run before it fires.
+const { setImmediate: nextTurn, setTimeout: realSetTimeout } =
+  jest.requireActual<typeof import('node:timers')>('node:timers');
 
 /**
  * A production page in the given load state, in a browser with service workers. `load`, `fonts`
@@ -109,7 +110,7 @@ describe('registerServiceWorker (web)', () => {
       await fonts();
       idle();
       expect(register).toHaveBeenCalled();
-      await new Promise((resolve) => setTimeout(resolve, 10));
+      await new Promise((resolve) => realSetTimeout(resolve, 10));
       expect(unhandled).toEqual([]);
       expect(log).not.toHaveBeenCalled();
     } finally {

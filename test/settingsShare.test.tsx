@@ -21,10 +21,8 @@ async function tapShare() {
 }
 
 describe('settings sharing', () => {
-  beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
     screen.unmount();
-    jest.useRealTimers();
   });
 
   it('says nothing about the clipboard when the page opens', async () => {

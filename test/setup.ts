@@ -1,5 +1,7 @@
 // Native modules that are absent under Jest, mocked once for every test file.
 
+import { AppState } from 'react-native';
+
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -15,6 +17,8 @@ jest.mock('expo-font', () => ({
 
 // A stand-in for the mobile ads SDK (its native module is absent): see the file for what it records.
 jest.mock('react-native-google-mobile-ads', () => jest.requireActual('./mocks/googleMobileAds'));
+// iOS's tracking prompt: its native module is absent too.
+jest.mock('expo-tracking-transparency', () => jest.requireActual('./mocks/trackingTransparency'));
 
 // React Native's mock reports no OS version, so code that checks it
 // would take its fallback paths: each phone reports a current one.
@@ -33,3 +37,6 @@ jest.mock('react-native/Libraries/Utilities/NativePlatformConstantsIOS', () =>
     osVersion: '18.0',
   }),
 );
+
+// React Native's mock leaves the app state unset: tests run as an app in the foreground.
+AppState.currentState = 'active';

@@ -28,6 +28,10 @@ function runOnWeb(count: number, { throwAt }: { throwAt?: number } = {}) {
 }
 
 describe('work in slices on the web', () => {
+  // The slices wait on real messages between tasks, and the checks on real timers after them.
+  beforeEach(() => jest.useRealTimers());
+  afterEach(() => jest.useFakeTimers());
+
   it('runs the slices in order, each in a task of its own, none before it returns', async () => {
     expect(await runOnWeb(3)).toEqual([
       'returned',

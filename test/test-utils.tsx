@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Text, View } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 
 import type {
   AdClient,
@@ -16,6 +16,27 @@ import type { ShareOutcome, ShareSheet } from '../src/platform/shareSheet';
 import type { UrlOpener } from '../src/platform/urlOpener';
 import { ServicesProvider, type Services } from '../src/services';
 import { globle } from '../src/utility/globle';
+
+// Loaded with the test file, not on first use inside the first test that opens the app, where
+// that work (on a cold cache, transforming it too) would count against the test's time limit:
+// the pages after the welcome page, which are most of the app's module graph (a test file's own
+// mock of them still applies to the app's load), and the parts React Native itself loads on first
+// use (its lists and scroll views, some fifty files).
+jest.requireActual('../src/navigation/pages');
+if (Platform.OS !== 'web') {
+  const reactNative: Record<string, unknown> = jest.requireActual('react-native');
+  for (const part of [
+    'FlatList',
+    'ScrollView',
+    'ImageBackground',
+    'Keyboard',
+    'BackHandler',
+    'useAnimatedValue',
+    'useWindowDimensions',
+  ])
+    void reactNative[part];
+  void (reactNative.Animated as Record<string, unknown>).View;
+}
 
 /** An ad the test drives: it records what the app asked of it and delivers events on demand. */
 export class FakeAd implements BannerAd, InterstitialAd {

@@ -13,11 +13,21 @@ declare global {
     /** Button (or `selector`) `name` is on screen and not covered. */
     shown(name: string, selector?: string): boolean;
     whenShown(name: string, selector?: string): Promise<number>;
-    tapPoint(name: string): Promise<{ x: number; y: number }>;
+    tapPoint(name: string, selector?: string): Promise<{ x: number; y: number }>;
     armTap(name: string, selector?: string): void;
+    armTapUntil(state: BenchState): void;
+    loaded(quietMs: number): Promise<number>;
     /** The armed tap's ms to the first frame showing its target. */
     tap: Promise<number> | null;
     coldStart: Promise<number>;
+    /** When the page's first pointer down came. */
+    firstPointerDown: Promise<number>;
+  }
+
+  /** Targets [name, selector] on screen, and targets no longer on screen. */
+  interface BenchState {
+    shown: [string, string?][];
+    gone?: [string, string?][];
   }
 
   interface Window {

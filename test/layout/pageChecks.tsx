@@ -102,7 +102,7 @@ export function checkPagesLayout(os: 'ios' | 'android') {
         fireEvent.press(screen.getByRole('button', { name: section.title }));
       }
       // Past the opening animation.
-      await act(() => new Promise((resolve) => setTimeout(resolve, panelAnimationMs + 100)));
+      act(() => jest.advanceTimersByTime(panelAnimationMs + 100));
       await expectSoundLayout(device);
     });
   });

@@ -211,7 +211,7 @@ export async function settleLayout(root: () => ReactTestInstance, device: Device
       }
     });
     // Lists batch their response to a layout for up to 50 ms: let that happen too.
-    await act(() => new Promise((resolve) => setTimeout(resolve, listBatchMs)));
+    act(() => jest.advanceTimersByTime(listBatchMs));
     current = await layoutOnce(root(), device);
   }
   throw new Error('Layout did not settle after 6 passes of onLayout');

@@ -91,13 +91,20 @@ export const AdsConsentPrivacyOptionsRequirementStatus = {
   NOT_REQUIRED: 'NOT_REQUIRED',
 } as const;
 
-/** Consent info as the SDK answers it; `privacyOptions` says whether the entry point is required. */
-export function consentInfo(
-  privacyOptions: keyof typeof AdsConsentPrivacyOptionsRequirementStatus = 'NOT_REQUIRED',
-): AdsConsentInfo {
+/**
+ * Consent info as the SDK answers it: `privacyOptions` says whether the entry point is required,
+ * `canRequestAds` whether ads may be requested (by default they may).
+ */
+export function consentInfo({
+  privacyOptions = 'NOT_REQUIRED',
+  canRequestAds = true,
+}: {
+  privacyOptions?: keyof typeof AdsConsentPrivacyOptionsRequirementStatus;
+  canRequestAds?: boolean;
+} = {}): AdsConsentInfo {
   return {
-    status: AdsConsentStatus.OBTAINED,
-    canRequestAds: true,
+    status: canRequestAds ? AdsConsentStatus.OBTAINED : AdsConsentStatus.REQUIRED,
+    canRequestAds,
     privacyOptionsRequirementStatus: privacyOptions,
     isConsentFormAvailable: true,
   } as AdsConsentInfo;

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import mobileAds, {
   AdEventType,
   AdsConsent,
@@ -7,8 +7,9 @@ import mobileAds, {
   InterstitialAd as SdkInterstitialAd,
 } from 'react-native-google-mobile-ads';
 
-import { createStore, useStore } from '../../utility/store';
-import { createSdkStartup } from './sdkStartup';
+import { createStore, useStore, type ReadableStore } from '../../utility/store';
+import { createInterstitialQueue, type InterstitialQueue } from './interstitialQueue';
+import { createSdkStartup, trackingTransparency, type SdkStartup } from './sdkStartup';
 import {
   LoadAdError,
   type AdClient,
@@ -52,14 +53,17 @@ class PhoneBannerAd implements BannerAd {
   /** Whether the SDK's view should be mounted. */
   readonly live = createStore(false);
 
-  constructor({ unitId, size, listener }: AdOptions & { size: AdSize }) {
+  constructor(
+    { unitId, size, listener }: AdOptions & { size: AdSize },
+    readonly adsAllowed: ReadableStore<boolean>,
+  ) {
     this.unitId = unitId;
     this.size = size;
     this.listener = listener;
   }
 
   load(): void {
-    if (this.disposed || this.requested) return;
+    if (this.disposed || this.requested || !this.adsAllowed.get()) return;
     this.requested = true;
     this.live.set(true);
   }
@@ -78,17 +82,12 @@ class PhoneBannerAd implements BannerAd {
   };
 }
 
-// The banners this client made, found again from the port's objects the slot hands back.
-const banners = new WeakMap<BannerAd, PhoneBannerAd>();
-
-function PhoneBannerView({ ad }: { ad: BannerAd }) {
-  const banner = banners.get(ad);
-  return banner ? <LiveBanner banner={banner} /> : null;
-}
-
 function LiveBanner({ banner }: { banner: PhoneBannerAd }) {
   const live = useStore(banner.live);
-  if (!live) return null;
+  // Once consent is withdrawn the SDK's view goes (a mounted one keeps fetching new ads); it
+  // comes back if consent is given again.
+  const allowed = useStore(banner.adsAllowed);
+  if (!live || !allowed) return null;
   return (
     <View style={styles.surface}>
       <SdkBannerAd
@@ -106,14 +105,25 @@ function LiveBanner({ banner }: { banner: PhoneBannerAd }) {
   );
 }
 
+type Line = InterstitialQueue<PhoneInterstitialAd>;
+
+/**
+ * The SDK will not show an interstitial while another is up, so a loaded one waits in this
+ * client's line, as on the web, and is shown when the one before it has closed.
+ */
 class PhoneInterstitialAd implements InterstitialAd {
   readonly unitId: string;
   private readonly sdkAd: SdkInterstitialAd;
   private readonly listener: AdListener;
   private disposed = false;
+  private queued = false;
   private showFailed = false;
 
-  constructor({ unitId, request, listener }: AdOptions) {
+  constructor(
+    { unitId, request, listener }: AdOptions,
+    private readonly line: Line,
+    private readonly adsAllowed: ReadableStore<boolean>,
+  ) {
     this.unitId = unitId;
     this.listener = listener;
     this.sdkAd = SdkInterstitialAd.createForAdRequest(unitId, { ...request });
@@ -125,15 +135,34 @@ class PhoneInterstitialAd implements InterstitialAd {
     });
     this.sdkAd.addAdEventListener(AdEventType.OPENED, () => listener.onAdOpened());
     this.sdkAd.addAdEventListener(AdEventType.CLICKED, () => listener.onApplicationExit());
-    this.sdkAd.addAdEventListener(AdEventType.CLOSED, () => listener.onAdClosed());
+    // Its close is told before the next ad in line is shown.
+    this.sdkAd.addAdEventListener(AdEventType.CLOSED, () => {
+      try {
+        listener.onAdClosed();
+      } finally {
+        this.line.remove(this);
+      }
+    });
   }
 
   load(): void {
-    if (!this.disposed) this.sdkAd.load();
+    if (!this.disposed && this.adsAllowed.get()) this.sdkAd.load();
   }
 
   show(): void {
+    if (this.disposed || this.queued) return;
+    this.queued = true;
+    this.line.add(this);
+  }
+
+  /** Called by the line when this ad's turn comes: only then is it shown. */
+  opened(): void {
     if (this.disposed) return;
+    // Consent withdrawn while it waited: it is let go unseen.
+    if (!this.adsAllowed.get()) {
+      this.dispose();
+      return;
+    }
     // show() throws when the ad is not loaded yet, and its promise rejects when Android has no
     // activity to show it in or the ad is not ready.
     try {
@@ -146,6 +175,7 @@ class PhoneInterstitialAd implements InterstitialAd {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.line.remove(this);
     this.sdkAd.removeAllListeners();
     this.sdkAd.destroy();
   }
@@ -154,7 +184,11 @@ class PhoneInterstitialAd implements InterstitialAd {
   private failedToShow(error: unknown) {
     if (this.disposed || this.showFailed) return;
     this.showFailed = true;
-    this.listener.onAdFailedToShow?.(toLoadAdError(error));
+    try {
+      this.listener.onAdFailedToShow?.(toLoadAdError(error));
+    } finally {
+      this.line.remove(this);
+    }
   }
 }
 
@@ -163,21 +197,40 @@ function NoHost() {
   return null;
 }
 
-const startup = createSdkStartup(AdsConsent, mobileAds);
+/** A phone ad client over the SDK: its ads go out only once the start-up allows them. */
+export function createPhoneAdClient(startup: SdkStartup): AdClient {
+  const { adsAllowed } = startup;
+  // The banners this client made, found again from the port's objects the slot hands back.
+  const banners = new WeakMap<BannerAd, PhoneBannerAd>();
+  const line: Line = createInterstitialQueue<PhoneInterstitialAd>();
 
-export const adClient: AdClient = {
-  ...startup,
-  createBannerAd: (options) => {
-    const banner = new PhoneBannerAd(options);
-    banners.set(banner, banner);
-    return banner;
-  },
-  createInterstitialAd: (options) => new PhoneInterstitialAd(options),
-  BannerView: PhoneBannerView,
-  InterstitialHost: NoHost,
-  // The SDK's own window is modal by itself.
-  useInterstitialShown: () => false,
-};
+  function PhoneBannerView({ ad }: { ad: BannerAd }) {
+    const banner = banners.get(ad);
+    return banner ? <LiveBanner banner={banner} /> : null;
+  }
+
+  return {
+    start: startup.start,
+    whenReady: startup.whenReady,
+    usePrivacyOptionsRequired: startup.usePrivacyOptionsRequired,
+    showPrivacyOptions: startup.showPrivacyOptions,
+    createBannerAd: (options) => {
+      const banner = new PhoneBannerAd(options, adsAllowed);
+      banners.set(banner, banner);
+      return banner;
+    },
+    createInterstitialAd: (options) => new PhoneInterstitialAd(options, line, adsAllowed),
+    BannerView: PhoneBannerView,
+    InterstitialHost: NoHost,
+    // The SDK's own window is modal by itself.
+    useInterstitialShown: () => false,
+  };
+}
+
+export const adClient: AdClient = createPhoneAdClient(
+  // Only iOS asks for tracking; Android has no such prompt.
+  createSdkStartup(AdsConsent, mobileAds, Platform.OS === 'ios' ? trackingTransparency : null),
+);
 
 const styles = StyleSheet.create({
   surface: { width: 320, height: 50, alignItems: 'center', justifyContent: 'center' },

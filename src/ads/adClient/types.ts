@@ -49,7 +49,10 @@ export interface InterstitialAd extends Ad {
 export interface AdClient {
   /** Does what must come before the first request (on phones: consent, then the SDK); once. */
   start(): void;
-  /** Calls back once ads may be requested, at once if they may already; the result cancels. */
+  /**
+   * Calls back once ads may be requested, at once if they may already; never while consent does
+   * not allow them (nothing is kept waiting then). The result cancels.
+   */
   whenReady(callback: () => void): () => void;
   /** Whether the user must be offered the consent SDK's privacy options (a hook). */
   usePrivacyOptionsRequired(): boolean;
