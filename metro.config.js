@@ -1,16 +1,23 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro/
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// Paper falls back to the 1.3 MB community icon font when no icon setting is given. The app
-// always gives one (its own MaterialIcons), so that font is never needed: don't ship it.
+// The phone bundles take only the parts of the ads SDK the app uses (see the file).
+const sdk = 'react-native-google-mobile-ads';
+const sdkParts = path.join(__dirname, 'src', 'ads', 'adClient', 'sdkParts.js');
+const sdkSource = path.join(path.dirname(require.resolve(`${sdk}/package.json`)), 'src');
+const fromApp = (context) =>
+  !context.originModulePath.includes(`${path.sep}node_modules${path.sep}`);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    /^(@expo\/vector-icons|react-native-vector-icons)\/MaterialCommunityIcons$/.test(moduleName) &&
-    context.originModulePath.includes('react-native-paper')
-  ) {
-    return context.resolveRequest(context, '@expo/vector-icons/MaterialIcons', platform);
+  if (platform !== 'web' && moduleName === sdk && fromApp(context)) {
+    return context.resolveRequest(context, sdkParts, platform);
+  }
+  if (moduleName.startsWith(`${sdk}/src/`)) {
+    const file = path.join(sdkSource, moduleName.slice(`${sdk}/src/`.length));
+    return context.resolveRequest(context, file, platform);
   }
   return context.resolveRequest(context, moduleName, platform);
 };

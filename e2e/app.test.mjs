@@ -18,7 +18,8 @@ const cardTitles = async (page) =>
 describe('web app', { timeout: 60_000 }, () => {
   it('opens on the welcome page, shows a house banner, and gives way to the home page', async () => {
     const { page, context, problems, outside } = await openApp(app);
-    const slot = page.getByTestId('banner-slot');
+    // The welcome page's slot (the home page, drawn ahead of the tap, has its own, hidden).
+    const slot = page.getByTestId('banner-slot').filter({ visible: true });
     await slot.getByRole('link', { name: 'Advertisement' }).waitFor({ timeout: 5000 });
     const box = await slot.boundingBox();
     assert.deepEqual([box.width, box.height], [320, 50]);

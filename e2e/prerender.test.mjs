@@ -47,13 +47,23 @@ describe('welcome page drawn into the HTML', { timeout: 60_000 }, () => {
     );
     const slot = await page.getByTestId('banner-slot').boundingBox();
     assert.deepEqual([slot.width, slot.height], [320, 50]);
-    // The picture covers the window and has loaded.
+    // The picture covers the window, cropped to its proportions, and has loaded.
     const picture = await page.evaluate(() => {
       const img = /** @type {HTMLImageElement} */ (document.querySelector('#root img'));
-      const cover = img.previousElementSibling.getBoundingClientRect();
-      return { loaded: img.complete && img.naturalWidth > 0, w: cover.width, h: cover.height };
+      const cover = img.getBoundingClientRect();
+      return {
+        loaded: img.complete && img.naturalWidth > 0,
+        w: cover.width,
+        h: cover.height,
+        fit: getComputedStyle(img).objectFit,
+      };
     });
-    assert.deepEqual(picture, { loaded: true, w: phone.viewport.width, h: phone.viewport.height });
+    assert.deepEqual(picture, {
+      loaded: true,
+      w: phone.viewport.width,
+      h: phone.viewport.height,
+      fit: 'cover',
+    });
     // The label's face is the preloaded Muli, not a fallback.
     await page.waitForFunction(() => document.fonts.check('600 18px Muli'));
     assert.ok(!requests.some((path) => path.includes('/ads/')), `asked for: ${requests}`);

@@ -1,6 +1,7 @@
 // After `expo export`: draws the welcome page into dist/index.html, rendered from the app's own
 // components, so it shows before any script has run and the scripts hydrate it. Also preloads
-// the label's font face and keeps a tap made before the scripts ran (scripts/prerender).
+// the label's font face, keeps a tap made before the scripts ran (scripts/prerender) and adds the
+// page's description.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
@@ -32,7 +33,11 @@ const earlyTap = readFileSync(new URL('./prerender/early-tap.js', import.meta.ur
 const fontFace =
   `@font-face{font-family:Muli;font-weight:600;font-display:block;` +
   `src:url(${JSON.stringify(labelFont)}) format("truetype")}`;
+// What search engines and link previews show for the page.
+const description =
+  'Rovalto: vehicle add-ons for Minecraft Bedrock edition, with a guide to getting and installing them.';
 const head = [
+  `<meta name="description" content="${description}" />`,
   `<link rel="preload" href="${labelFont}" as="font" type="font/ttf" crossorigin />`,
   hoisted,
   `<style id="welcome-fonts">${fontFace}</style>`,

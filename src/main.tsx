@@ -1,8 +1,17 @@
 import { registerRootComponent } from 'expo';
-import { useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  Activity,
+  startTransition,
+  useCallback,
+  useEffect,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { whenFirstBannerSettled } from './ads/bannerAds';
 import { hiddenBehindOverlay } from './components/hiddenBehind';
 import { PhoneColumn } from './components/PhoneColumn';
 import type { RootStackParamList, RouteName } from './navigation/types';
@@ -12,7 +21,7 @@ import { WelcomeScreen } from './screens/WelcomeScreen';
 import { stopEarlyTaps } from './utility/earlyTap';
 import { useFontsReady } from './utility/fonts';
 
-// Everything after the welcome page (navigator, Paper, the other screens) is loaded
+// Everything after the welcome page (the navigator, the other screens) is loaded
 // separately, so the first page shows without waiting for it.
 type Pages = typeof import('./navigation/pages');
 let pages: Pages | null = null;
@@ -20,13 +29,15 @@ let pagesLoading: Promise<Pages> | null = null;
 
 /** Loads the pages once; a failed load (a flaky network) is forgotten, so the next call retries. */
 export function loadPages(): Promise<Pages> {
-  pagesLoading ??= import('./navigation/pages').then(
-    (loaded) => (pages = loaded),
-    (error: unknown) => {
-      pagesLoading = null;
-      throw error;
-    },
-  );
+  pagesLoading ??= import('./navigation/chunk/pages')
+    .then(({ evaluatePages }) => evaluatePages())
+    .then(
+      (loaded) => (pages = loaded),
+      (error: unknown) => {
+        pagesLoading = null;
+        throw error;
+      },
+    );
   return pagesLoading;
 }
 
@@ -102,14 +113,23 @@ export function onGenerateRoute(name: string, args?: unknown): GeneratedRoute | 
 
 type PagesState = { loaded: Pages | null; failed: boolean; request: () => void };
 
-/** The pages, fetched from the start; `request` asks again after a failure. */
+// On the web the pages are fetched once the welcome page's banner is in (until then the network
+// is the banner's), then drawn ahead of the tap, hidden. Phones have them in the bundle.
+const web = Platform.OS === 'web';
+
+/** The pages, fetched ahead of the tap; `request` asks again after a failure. */
 function usePages(): PagesState {
   const [loaded, setLoaded] = useState(pages);
   const [failed, setFailed] = useState(false);
-  // Fetched ahead of the tap; a failure here is only shown once someone waits for it. (A root
-  // that has gone drops the update by itself.)
+  // A failure here is only shown once someone waits for it. (A root that has gone drops the
+  // update by itself.)
   useEffect(() => {
-    loadPages().then(setLoaded, () => undefined);
+    const fetchAhead = () => void loadPages().then(setLoaded, () => undefined);
+    if (!web) {
+      fetchAhead();
+      return;
+    }
+    return whenFirstBannerSettled(fetchAhead);
   }, []);
   const request = useCallback(() => {
     setFailed(false);
@@ -147,13 +167,18 @@ export function Rovalto({ services = platformServices }: { services?: Services }
     <SafeAreaProvider initialMetrics={webMetrics}>
       <ServicesProvider value={services}>
         <AppFrame>
-          {waiting && loaded ? (
-            <loaded.AppNavigator
-              initialRouteName="HomeScreen"
-              routeNames={routeNames}
-              onGenerateRoute={onGenerateRoute}
-            />
-          ) : (
+          {loaded && (waiting || web) && (
+            // Drawn while hidden, its effects (the pages' entry checks and banner timers) wait
+            // until it shows.
+            <Activity mode={waiting ? 'visible' : 'hidden'}>
+              <loaded.AppNavigator
+                initialRouteName="HomeScreen"
+                routeNames={routeNames}
+                onGenerateRoute={onGenerateRoute}
+              />
+            </Activity>
+          )}
+          {!(waiting && loaded) && (
             <WelcomeScreen
               replace={replace}
               busy={waiting}
@@ -196,6 +221,7 @@ export function main(): void {
     globalThis.__EXPO_ROUTER_HYDRATE__ = document.getElementById('root')?.hasChildNodes();
     stopEarlyTaps();
   }
-  registerRootComponent(Rovalto);
+  // As a transition, the page drawn into the HTML is hydrated in short slices, not in one task.
+  startTransition(() => registerRootComponent(Rovalto));
   registerServiceWorker();
 }

@@ -20,8 +20,8 @@ jest.mock('react-native-google-mobile-ads', () => jest.requireActual('./mocks/go
 // iOS's tracking prompt: its native module is absent too.
 jest.mock('expo-tracking-transparency', () => jest.requireActual('./mocks/trackingTransparency'));
 
-// React Native's mock reports no OS version, so libraries that check it (Paper's Android ripple)
-// would take their fallback paths: each phone reports a current one.
+// React Native's mock reports no OS version, so code that checks it
+// would take its fallback paths: each phone reports a current one.
 function mockOsVersion(constantsModule: string, version: object) {
   const native = jest.requireActual(constantsModule).default;
   return {

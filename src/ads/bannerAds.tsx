@@ -15,6 +15,30 @@ const slotPadding = 8;
 export const bannerSlotHeight = bannerSize.height + 2 * slotPadding;
 
 export type LoadResult = 'pending' | 'loaded' | 'failed';
+
+let firstSettled = false;
+const settledListeners = new Set<() => void>();
+
+/**
+ * Calls back once the run's first banner has loaded or failed, or its slot went first (at once if
+ * that has happened): from then on the network is free for other things. Returns a cancel.
+ */
+export function whenFirstBannerSettled(callback: () => void): () => void {
+  if (firstSettled) {
+    callback();
+    return () => undefined;
+  }
+  settledListeners.add(callback);
+  return () => settledListeners.delete(callback);
+}
+
+function bannerSettled() {
+  if (firstSettled) return;
+  firstSettled = true;
+  const listeners = [...settledListeners];
+  settledListeners.clear();
+  for (const listener of listeners) listener();
+}
 type Slot = { readonly bannerAd: BannerAd | null; readonly loadResult: LoadResult };
 
 /**
@@ -83,6 +107,7 @@ export class BannerAdState {
   }
 
   dispose(): void {
+    bannerSettled();
     clearTimeout(this.timer);
     this.cancelReady?.();
     this.bannerAd?.dispose();
@@ -91,6 +116,7 @@ export class BannerAdState {
 
   // Completed at most once: a later result leaves the first in place.
   private complete(result: LoadResult, bannerAd = this.bannerAd) {
+    bannerSettled();
     this.update({ bannerAd, loadResult: this.loadResult === 'pending' ? result : this.loadResult });
   }
 

@@ -1,26 +1,24 @@
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 
-import { brownColor, kButtonLabel } from '../utility/styles';
+import { brownColor, kButtonLabel, whiteColor } from '../utility/styles';
+import { TextButton } from './TextButton';
 
 /** The full-width brown button of the details and settings pages. */
 export function BrownButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Button
-      mode="contained"
-      buttonColor={brownColor}
+    <TextButton
+      label={label}
       onPress={onPress}
-      style={styles.button}
-      contentStyle={styles.content}
+      color={brownColor}
+      labelColor={whiteColor}
       labelStyle={kButtonLabel}
-      uppercase={false}
-    >
-      {label}
-    </Button>
+      style={styles.button}
+      height={50}
+      inset={24}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   button: { alignSelf: 'stretch', borderRadius: 4 },
-  content: { height: 50 },
 });

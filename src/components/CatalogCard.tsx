@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Card } from 'react-native-paper';
 
 import { pictures, type ItemData } from '../catalog/itemData';
-import { narrowGap, whiteColor } from '../utility/styles';
+import { narrowGap } from '../utility/styles';
+import { CardSurface } from './CardSurface';
 import { FavouriteHeart } from './FavouriteHeart';
 import { PictureBox } from './PictureBox';
 
@@ -19,10 +19,10 @@ const cardMargin = narrowGap;
 /** One catalog entry as the Additions and Favourites tabs show it. */
 export function CatalogCard({ item, onToggleFavourite, onOpen }: Props) {
   const window = useWindowDimensions();
-  // The margins sit on a plain View: Paper's Card on iOS moves them to an outer layer.
+  // The margins sit on a plain View: the card's iOS shadow is a layer of its own.
   return (
     <View style={styles.place}>
-      <Card style={styles.card} mode="elevated">
+      <CardSurface>
         <View style={styles.clip}>
           <Pressable role="button" accessibilityLabel={item.title} onPress={onOpen}>
             <PictureBox
@@ -41,14 +41,13 @@ export function CatalogCard({ item, onToggleFavourite, onOpen }: Props) {
             <FavouriteHeart title={item.title} isFav={item.isFav} onPress={onToggleFavourite} />
           </View>
         </View>
-      </Card>
+      </CardSurface>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   place: { marginLeft: cardMargin, marginTop: cardMargin, marginRight: cardMargin },
-  card: { backgroundColor: whiteColor },
   clip: { borderRadius: 12, overflow: 'hidden' },
   row: {
     height: 60,

@@ -5,10 +5,8 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createContext, useContext, useState, type ReactElement } from 'react';
 import { Platform } from 'react-native';
-import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 
 import { deepPurple, whiteColor } from '../utility/styles';
 import type { RootStackParamList, RouteName } from './types';
@@ -35,25 +33,9 @@ export const navigatorKey = Object.assign(createNavigationContainerRef<RootStack
   debugLabel: 'RovaltoAppNavigator',
 });
 
-export const paperTheme: MD3Theme = {
-  ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, primary: deepPurple },
-};
-
 const navigationTheme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: deepPurple, background: whiteColor },
-};
-
-// Paper draws its own icons with the app's one icon set.
-const paperSettings = {
-  icon: (props: { name: string; color?: string; size: number }) => (
-    <MaterialIcons
-      name={props.name as keyof typeof MaterialIcons.glyphMap}
-      color={props.color}
-      size={props.size}
-    />
-  ),
 };
 
 /**
@@ -92,24 +74,19 @@ export function AppNavigator({
 }) {
   const [linking] = useState(() => webLinking(initialRouteName));
   return (
-    <PaperProvider theme={paperTheme} settings={paperSettings}>
-      <RouteFactoryContext.Provider value={onGenerateRoute}>
-        <NavigationContainer
-          ref={navigatorKey}
-          linking={linking}
-          theme={navigationTheme}
-          documentTitle={{ enabled: false }}
-        >
-          <Stack.Navigator
-            initialRouteName={initialRouteName}
-            screenOptions={{ headerShown: false }}
-          >
-            {routeNames.map((name) => (
-              <Stack.Screen key={name} name={name} component={GeneratedPage} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </RouteFactoryContext.Provider>
-    </PaperProvider>
+    <RouteFactoryContext.Provider value={onGenerateRoute}>
+      <NavigationContainer
+        ref={navigatorKey}
+        linking={linking}
+        theme={navigationTheme}
+        documentTitle={{ enabled: false }}
+      >
+        <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+          {routeNames.map((name) => (
+            <Stack.Screen key={name} name={name} component={GeneratedPage} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </RouteFactoryContext.Provider>
   );
 }

@@ -8,17 +8,18 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Button, Card } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useInterstitialOnEntry } from '../ads/interstitial';
 import { pictures, toggleFavourite, useItemDataList } from '../catalog/itemData';
 import { BrownButton } from '../components/BrownButton';
+import { CardSurface } from '../components/CardSurface';
 import { FavouriteHeart } from '../components/FavouriteHeart';
 import { hiddenBehindOverlay } from '../components/hiddenBehind';
 import { IconTap } from '../components/IconTap';
 import { PhoneColumn } from '../components/PhoneColumn';
 import { PictureBox } from '../components/PictureBox';
+import { TextButton } from '../components/TextButton';
 import { storeRatingUrl } from '../config';
 import { useCountedBack } from '../navigation/useCountedBack';
 import { BackActionEntry } from '../platform/backAction';
@@ -27,6 +28,7 @@ import { runDetached } from '../utility/detached';
 import { openExternalPage } from '../utility/externalPages';
 import { countClick } from '../utility/globle';
 import {
+  deepPurple,
   kSubheadding,
   ksubTitlestyle,
   kTitleStyleDetails,
@@ -82,10 +84,9 @@ export function DetailsScreen({ index }: { index: number }) {
               />
             </View>
           </PictureBox>
-          {/* Paper's Card takes no place or size of its own: on iOS it would pass them to an
-              outer layer and leave its content without a height. */}
+          {/* The card takes no place or size of its own: its iOS shadow is an outer layer. */}
           <View style={styles.cardBox} onLayout={(e) => setCardHeight(e.nativeEvent.layout.height)}>
-            <Card mode="elevated" style={styles.card}>
+            <CardSurface>
               <View style={[styles.cardContent, { height: cardHeight ?? expectedCardHeight }]}>
                 <ScrollView style={styles.texts} contentContainerStyle={styles.textsContent}>
                   <View style={styles.titleRow}>
@@ -103,7 +104,7 @@ export function DetailsScreen({ index }: { index: number }) {
                   <BrownButton label="Download" onPress={_showMyDialog} />
                 </View>
               </View>
-            </Card>
+            </CardSurface>
           </View>
         </View>
         {_bannerGAd()}
@@ -155,22 +156,22 @@ function RateDialog({ visible, onLater, onGetItNow, onBackAction }: RateDialogPr
                 </Text>
               </ScrollView>
               <View style={styles.dialogActions}>
-                <Button
-                  mode="text"
+                <TextButton
+                  label="LATER"
                   onPress={onLater}
+                  labelColor={deepPurple}
                   style={styles.dialogButton}
-                  contentStyle={styles.dialogButtonContent}
-                >
-                  LATER
-                </Button>
-                <Button
-                  mode="text"
+                  height={44}
+                  inset={12}
+                />
+                <TextButton
+                  label="GET IT NOW"
                   onPress={onGetItNow}
+                  labelColor={deepPurple}
                   style={styles.dialogButton}
-                  contentStyle={styles.dialogButtonContent}
-                >
-                  GET IT NOW
-                </Button>
+                  height={44}
+                  inset={12}
+                />
               </View>
             </View>
           </View>
@@ -193,7 +194,6 @@ const styles = StyleSheet.create({
     right: narrowGap,
     bottom: cardGap,
   },
-  card: { backgroundColor: whiteColor },
   cardContent: { padding: narrowGap },
   texts: { flex: 1 },
   textsContent: { paddingTop: narrowGap },
@@ -230,5 +230,4 @@ const styles = StyleSheet.create({
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
   // Text buttons are 38 high: grown to a 44 tap target, label centred, layout unmoved.
   dialogButton: { marginVertical: -3 },
-  dialogButtonContent: { height: 44 },
 });

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useInterstitialOnEntry } from '../ads/interstitial';
 import { BrownButton } from '../components/BrownButton';
+import { Snackbar } from '../components/Snackbar';
 import { TitleBar } from '../components/TitleBar';
 import { privacyPolicyUrl, storeRatingUrl } from '../config';
 import { useCountedBack } from '../navigation/useCountedBack';

@@ -1,13 +1,5 @@
 import { useEffect, useLayoutEffect } from 'react';
-import {
-  ImageBackground,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useInterstitialOnEntry } from '../ads/interstitial';
@@ -17,6 +9,7 @@ import { font } from '../utility/fonts';
 import { opaqueBlackColor, whiteColor } from '../utility/styles';
 import { ScreenUtil } from '../utility/screenUtil';
 import { _bannerGAd } from '../ads/bannerAds';
+import { CoverPicture } from '../platform/coverPicture';
 
 const background = require('../../assets/images/1.png');
 
@@ -54,12 +47,9 @@ export function WelcomeScreen({ replace, notice, busy = false }: WelcomeScreenPr
       {/* On the web the page fills the window by layout, so the page drawn into the HTML at
           build time fits any window. The picture is its own placeholder: drawn at once, not
           after a load event. */}
-      <ImageBackground
+      <CoverPicture
         source={background}
-        defaultSource={background}
-        resizeMode="cover"
         style={[styles.page, Platform.OS === 'web' ? styles.fill : { width, height }]}
-        imageStyle={styles.fill}
       >
         {_bannerGAd()}
         <View style={styles.gap} />
@@ -75,7 +65,7 @@ export function WelcomeScreen({ replace, notice, busy = false }: WelcomeScreenPr
             </Text>
           )}
         </View>
-      </ImageBackground>
+      </CoverPicture>
     </SafeAreaView>
   );
 }

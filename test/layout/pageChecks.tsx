@@ -4,9 +4,9 @@
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Platform, View } from 'react-native';
-import { Surface } from 'react-native-paper';
 
 import { getItemDataList } from '../../src/catalog/itemData';
+import { CardSurface } from '../../src/components/CardSurface';
 import { CatalogCard } from '../../src/components/CatalogCard';
 import { panelAnimationMs } from '../../src/components/ExpandablePanel';
 import { guideItems } from '../../src/screens/guideItems';
@@ -44,9 +44,10 @@ export function checkPagesLayout(os: 'ios' | 'android') {
 
   it(`renders with ${os}'s code paths`, () => {
     expect(Platform.OS).toBe(os);
-    // Paper's Surface on iOS is two views, the outer one taking place and size; elsewhere one.
-    render(<Surface testID="surface">{null}</Surface>);
-    expect(screen.queryByTestId('surface-outer-layer') !== null).toBe(os === 'ios');
+    // A card on iOS is two views, its shadow in two layers; elsewhere one.
+    render(<CardSurface>{null}</CardSurface>);
+    const card = screen.toJSON();
+    expect(card !== null && !Array.isArray(card) && card.children?.length === 1).toBe(os === 'ios');
   });
 
   describe.each(devices)(`on ${os} at $name`, (device) => {

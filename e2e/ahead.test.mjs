@@ -1,0 +1,81 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { openApp, startAppForFile, waitForEntries } from './harness.mjs';
+
+const app = startAppForFile();
+
+/** Records, in order, when each request of the page started and finished (page clock). */
+function recordRequests(page) {
+  const events = [];
+  const short = (request) => new URL(request.url()).pathname;
+  page.on('request', (request) =>
+    events.push({ kind: 'start', path: short(request), at: Date.now() }),
+  );
+  page.on('requestfinished', (request) =>
+    events.push({ kind: 'end', path: short(request), at: Date.now() }),
+  );
+  return events;
+}
+
+const pagesScript = /^\/_expo\/static\/js\/web\/pages-[0-9a-f]+\.js$/;
+const bannerJson = '/ads/demo-banner.json';
+const bannerPicture = /^\/ads\/demo-banner\.[a-z]+$/;
+
+// The home page is in the document but neither shown nor exposed to assistive technology.
+const homeDrawnHidden = (page) =>
+  page.evaluate(() => {
+    const title = [...document.querySelectorAll('#root [role="heading"]')].find(
+      (element) => element.textContent === 'MODs',
+    );
+    return title !== undefined && title.getClientRects().length === 0;
+  });
+
+describe('work ahead of the tap', { timeout: 60_000 }, () => {
+  it('fetches the pages once the welcome banner is in, and draws the home page hidden', async () => {
+    /** @type {{ kind: string, path: string, at: number }[]} */
+    let requests = [];
+    const { page, context, problems } = await openApp(app, {
+      beforeLoad: (page) => {
+        requests = recordRequests(page);
+      },
+    });
+    await page.getByTestId('banner-slot').getByRole('link', { name: 'Advertisement' }).waitFor();
+    await page.waitForFunction(
+      () => document.querySelector('#root')?.textContent?.includes('MODs'),
+      null,
+      { timeout: 10_000 },
+    );
+    const pictureDone = requests.findIndex((e) => e.kind === 'end' && bannerPicture.test(e.path));
+    const pagesAsked = requests.findIndex((e) => e.kind === 'start' && pagesScript.test(e.path));
+    assert.ok(pictureDone >= 0 && pagesAsked >= 0, JSON.stringify(requests));
+    assert.ok(pagesAsked > pictureDone, 'the pages script was asked for before the banner was in');
+    assert.equal(await homeDrawnHidden(page), true);
+    assert.equal(await page.getByRole('heading', { name: 'MODs' }).count(), 0);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  it('starts a page drawn ahead only when it shows: its banner comes a second after the tap', async () => {
+    const { page, context, problems } = await openApp(app, { interstitials: false });
+    const banners = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === bannerJson) banners.push(Date.now());
+    });
+    await page.waitForFunction(
+      () => document.querySelector('#root')?.textContent?.includes('MODs'),
+      null,
+      { timeout: 10_000 },
+    );
+    // Long enough for a hidden page's banner timer to have fired, had it started.
+    await page.waitForTimeout(1500);
+    assert.equal(banners.length, 1, 'only the welcome page asked for a banner');
+    const tapped = Date.now();
+    await page.getByRole('button', { name: 'Rovalto' }).click();
+    await page.getByRole('heading', { name: 'MODs' }).waitFor();
+    await waitForEntries(banners, 2);
+    assert.ok(banners[1] - tapped >= 950, `home banner asked ${banners[1] - tapped} ms after tap`);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+});

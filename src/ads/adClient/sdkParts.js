@@ -1,0 +1,21 @@
+// @ts-nocheck -- the SDK declares no types for its own modules (its package exports only its index)
+// What the phone app takes from the ads SDK, module by module. The SDK's own index brings in
+// every ad format it has, and its consent object a decoder of consent strings the app never asks
+// for; metro.config.js points the app's imports of the SDK here for the phone bundles (Jest and
+// the type checker see the SDK itself, whose types this follows).
+import native from 'react-native-google-mobile-ads/src/specs/modules/NativeConsentModule';
+
+export { default } from 'react-native-google-mobile-ads/src/MobileAds';
+export { AdEventType } from 'react-native-google-mobile-ads/src/AdEventType';
+export { BannerAdSize } from 'react-native-google-mobile-ads/src/BannerAdSize';
+export { BannerAd } from 'react-native-google-mobile-ads/src/ads/BannerAd';
+export { InterstitialAd } from 'react-native-google-mobile-ads/src/ads/InterstitialAd';
+export { AdsConsentPrivacyOptionsRequirementStatus } from 'react-native-google-mobile-ads/src/specs/modules/NativeConsentModule';
+
+/** The consent calls the app makes (ConsentSdk in sdkStartup.ts), straight to the native module. */
+export const AdsConsent = {
+  requestInfoUpdate: (options = {}) => native.requestInfoUpdate(options),
+  loadAndShowConsentFormIfRequired: () => native.loadAndShowConsentFormIfRequired(),
+  getConsentInfo: () => native.getConsentInfo(),
+  showPrivacyOptionsForm: () => native.showPrivacyOptionsForm(),
+};

@@ -1,0 +1,21 @@
+import type { Slice } from '../../utility/slices';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- evaluated one by one, not at import */
+// The pages' libraries roughly from the bottom up: each slice evaluates one of them and what it
+// uses that is not in yet, so the chunk is taken in without one long task.
+export const pageSlices: readonly Slice[] = [
+  () => require('@react-navigation/routers'),
+  () => require('@react-navigation/core'),
+  () => require('react-native-web/dist/exports/Animated'),
+  () => require('react-native-web/dist/exports/ScrollView'),
+  () => require('react-native-web/dist/exports/FlatList'),
+  () => require('react-native-web/dist/exports/Modal'),
+  () => require('@react-navigation/native'),
+  () => require('@react-navigation/elements'),
+  () => require('@react-navigation/native-stack'),
+  () => require('@expo/vector-icons/MaterialIcons'),
+  () => require('../../screens/HomeScreen'),
+  () => require('../../screens/DetailsScreen'),
+  () => require('../../screens/GuideScreen'),
+  () => require('../../screens/SettingsScreen'),
+];

@@ -1,0 +1,34 @@
+import type { CSSProperties } from 'react';
+import { View } from 'react-native';
+
+import type { CoverPictureProps } from './types';
+
+export type { CoverPictureProps } from './types';
+
+// The bundler turns a picture into { uri, width, height } on the web.
+function uriOf(source: CoverPictureProps['source']): string | undefined {
+  if (source === null || typeof source !== 'object' || Array.isArray(source)) return undefined;
+  return (source as { uri?: string }).uri;
+}
+
+// A plain picture cropped by the browser (object-fit), painted as soon as it is in; behind the
+// content, and not exposed to assistive technology.
+const cover: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  zIndex: -1,
+};
+
+/** A box with a picture covering it. */
+export function CoverPicture({ source, style, children }: CoverPictureProps) {
+  return (
+    <View style={style}>
+      <img src={uriOf(source)} alt="" draggable={false} style={cover} />
+      {children}
+    </View>
+  );
+}
