@@ -1,5 +1,5 @@
-import { shareSheet } from '../src/platform/shareSheet/index.web';
-import { urlOpener } from '../src/platform/urlOpener/index.web';
+import { shareSheet } from '../../src/platform/shareSheet/index.web';
+import { urlOpener } from '../../src/platform/urlOpener/index.web';
 
 const text = 'Try this app:\n\n https://play.example/store/apps/details?id=x';
 const options = { inAppBrowser: false, inAppWebView: false, headers: { my_header_key: 'v' } };

@@ -1,4 +1,4 @@
-import { stopEarlyTaps, takeEarlyTap } from '../src/utility/earlyTap/index.web';
+import { stopEarlyTaps, takeEarlyTap } from '../../src/utility/earlyTap/index.web';
 
 type Recorder = { tapped: boolean; stop: jest.Mock };
 const page = globalThis as unknown as { window: { __rovaltoEarlyTap?: Recorder } };

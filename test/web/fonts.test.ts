@@ -1,3 +1,6 @@
+/**
+ * @jest-environment node
+ */
 type Face = { family: string; source: string; descriptors: FontFaceDescriptors };
 
 // The web font port, loaded fresh against a stand-in for the browser's font set.
@@ -26,9 +29,9 @@ function loadWebFonts(
       ) {}
     };
   }
-  let fonts: typeof import('../src/utility/fonts/index.web') | undefined;
+  let fonts: typeof import('../../src/utility/fonts/index.web') | undefined;
   jest.isolateModules(() => {
-    fonts = jest.requireActual('../src/utility/fonts/index.web');
+    fonts = jest.requireActual('../../src/utility/fonts/index.web');
   });
   const restore = () => Object.assign(g, saved);
   return { fonts: fonts!, faces, restore };

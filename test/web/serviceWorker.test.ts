@@ -1,4 +1,7 @@
-import { registerServiceWorker } from '../src/platform/serviceWorker/index.web';
+/**
+ * @jest-environment node
+ */
+import { registerServiceWorker } from '../../src/platform/serviceWorker/index.web';
 
 type Globals = { __DEV__: boolean; navigator?: unknown; document?: unknown; window?: unknown };
 const globals = globalThis as unknown as Globals;
