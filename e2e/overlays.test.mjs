@@ -20,6 +20,7 @@ const adLines = (logs) =>
  * `requests` counts the requests held so far.
  */
 function heldInterstitials() {
+  /** @type {(value?: unknown) => void} */
   let release = () => {};
   const released = new Promise((resolve) => (release = resolve));
   const held = { requests: 0, release };
@@ -47,10 +48,12 @@ async function until(check, ms = quick.timeout) {
 const settle = (page) => page.waitForTimeout(500);
 
 describe('one overlay per Escape or Back', { timeout: 60_000 }, () => {
-  for (const [way, press] of [
+  /** @type {[string, (page: import('playwright-core').Page) => Promise<unknown>][]} */
+  const ways = [
     ['Escape', (page) => page.keyboard.press('Escape')],
     ['Back', (page) => page.goBack()],
-  ]) {
+  ];
+  for (const [way, press] of ways) {
     it(`an interstitial over the rate dialog: ${way} closes the ad alone, then Back the dialog, then the page`, async () => {
       const { held, beforeLoad } = heldInterstitials();
       const { page, context, problems, logs } = await openApp(app, { beforeLoad });
