@@ -35,14 +35,18 @@ function RateDialog({ onClose }: { onClose: () => void }) {
   );
 }
 
-function Page({ adClient }: { adClient: AdClient }) {
+function Page({ adClient, log }: { adClient: AdClient; log: string[] }) {
   const [open, setOpen] = useState(false);
+  const close = () => {
+    log.push('dialog closed');
+    setOpen(false);
+  };
   return (
     <>
       <Pressable role="button" aria-label="Download" onPress={() => setOpen(true)}>
         <Text>Download</Text>
       </Pressable>
-      {open && <RateDialog onClose={() => setOpen(false)} />}
+      {open && <RateDialog onClose={close} />}
       <adClient.InterstitialHost />
     </>
   );
@@ -130,7 +134,7 @@ describe('overlays on the web', () => {
   }
 
   async function openDialog() {
-    render(<Page adClient={adClient} />);
+    render(<Page adClient={adClient} log={log} />);
     fireEvent.click(screen.getByRole('button', { name: 'Download' }));
     await settle();
     expect(dialog()).not.toBeNull();
@@ -163,7 +167,7 @@ describe('overlays on the web', () => {
   it.each(ways)(
     'with two ads in line, %s closes the first; the second stays until its own close',
     async (_way, act1) => {
-      render(<Page adClient={adClient} />);
+      render(<Page adClient={adClient} log={log} />);
       const first = await loadedAd('first');
       const second = await loadedAd('second');
       act(() => {
@@ -232,11 +236,61 @@ describe('overlays on the web', () => {
     await settle();
     expect(closeButtons()).toHaveLength(0);
     expect(dialog()).toBeNull();
+    expect(log).toEqual(['ad onAdOpened.', 'ad closed.', 'dialog closed']);
     expect(pagePops).toBe(1);
   });
 
+  it('takes both entries off when the ad and then the dialog close before history has moved', async () => {
+    await openDialog();
+    const ad = await loadedAd('ad');
+    act(() => ad.show());
+    await settle();
+    fireEvent.keyDown(focused(), { key: 'Escape' });
+    fireEvent.keyUp(focused(), { key: 'Escape' });
+    fireEvent.click(screen.getByRole('button', { name: 'LATER' }));
+    await settle();
+    expect(dialog()).toBeNull();
+    expect(depth()).toBeUndefined();
+    expect(pagePops).toBe(0);
+    // The page's own entry is still there: the next Back is the navigator's.
+    await back();
+    expect(pagePops).toBe(1);
+  });
+
+  it('lets other keys through, and Escape too when nothing is open', async () => {
+    const seen: string[] = [];
+    const onKey = (event: KeyboardEvent) => seen.push(`${event.type} ${event.key}`);
+    document.addEventListener('keydown', onKey);
+    document.addEventListener('keyup', onKey);
+    try {
+      await openDialog();
+      fireEvent.keyDown(focused(), { key: 'a' });
+      fireEvent.keyUp(focused(), { key: 'a' });
+      await settle();
+      expect(dialog()).not.toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: 'LATER' }));
+      await settle();
+      await escape();
+      expect(seen).toEqual(['keydown a', 'keyup a', 'keydown Escape', 'keyup Escape']);
+    } finally {
+      document.removeEventListener('keydown', onKey);
+      document.removeEventListener('keyup', onKey);
+    }
+  });
+
+  it('closes with the back action it was last given', async () => {
+    const first = jest.fn();
+    const latest = jest.fn();
+    const { rerender } = render(<BackActionEntry onBack={first} />);
+    rerender(<BackActionEntry onBack={latest} />);
+    await settle();
+    await escape();
+    expect(first).not.toHaveBeenCalled();
+    expect(latest).toHaveBeenCalledTimes(1);
+  });
+
   it('moves focus into the dialog, and back to the button that opened it', async () => {
-    render(<Page adClient={adClient} />);
+    render(<Page adClient={adClient} log={log} />);
     const download = screen.getByRole('button', { name: 'Download' });
     act(() => download.focus());
     fireEvent.click(download);

@@ -81,6 +81,15 @@ describe('registerServiceWorker (web)', () => {
     expect(register).toHaveBeenCalledTimes(1);
   });
 
+  it('does not wait for fonts in a browser without a font set', async () => {
+    const { register, idle, settle } = browser('complete');
+    delete (document as { fonts?: unknown }).fonts;
+    registerServiceWorker();
+    await settle();
+    idle();
+    expect(register).toHaveBeenCalledTimes(1);
+  });
+
   it('registers on the next turn where the browser has no idle callbacks', async () => {
     jest.useFakeTimers();
     try {

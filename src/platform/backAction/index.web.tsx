@@ -15,8 +15,6 @@ const open: Overlay[] = [];
 // popstate, history.state still shows the entry it leaves, and an entry pushed meanwhile would
 // be the one it takes away. So entries are added or taken off only while none is under way.
 let ownSteps = 0;
-// An Escape press closed an overlay here: its key release must reach no Modal beneath.
-let escapeTaken = false;
 
 function depthOf(state: unknown): number {
   const depth = (state as Record<string, unknown> | null)?.[depthKey];
@@ -29,17 +27,12 @@ function baseOf(state: unknown): string {
   return JSON.stringify(base);
 }
 
-let settling = false;
-
 /**
  * Brings history to one entry per open overlay, once the current changes are all made: an ad that
  * closes as the next one in line opens hands its entry on.
  */
 function settleHistory() {
-  if (settling) return;
-  settling = true;
   queueMicrotask(() => {
-    settling = false;
     if (ownSteps === 0) matchHistory();
   });
 }
@@ -71,9 +64,8 @@ function onPopState(event: PopStateEvent) {
     settleHistory();
     return;
   }
-  if (depth === open.length) return;
   const samePage = baseOf(event.state) === open[0]?.base;
-  // Their entries are gone already: closing them takes nothing more off history.
+  // Top first. Their entries are gone already: closing them takes nothing more off history.
   for (const overlay of open.splice(depth).reverse()) overlay.back();
   // Back past the page as well (the browser's history menu): the navigator handles the rest.
   if (samePage) event.stopImmediatePropagation();
@@ -85,17 +77,13 @@ function onKeyDown(event: KeyboardEvent) {
   event.preventDefault();
   event.stopPropagation();
   // A held key repeats its keydown: one press closes one overlay.
-  if (event.repeat) return;
-  escapeTaken = true;
-  top.back();
+  if (!event.repeat) top.back();
 }
 
-// React Native Web's Modal closes itself on the Escape keyup: by then the overlay it covered may
-// be the active one, and would close too.
+// React Native Web's Modal closes itself on the Escape keyup: by then the overlay the keydown
+// closed has gone, and the one it covered would close too. Escape is handled on keydown alone.
 function onKeyUp(event: KeyboardEvent) {
-  if (event.key !== 'Escape' || (!escapeTaken && open.length === 0)) return;
-  escapeTaken = false;
-  event.stopPropagation();
+  if (event.key === 'Escape' && open.length > 0) event.stopPropagation();
 }
 
 if (typeof window !== 'undefined') {
@@ -152,6 +140,7 @@ export function BackActionEntry({ onBack, initialFocus }: BackActionEntryProps):
       }
       if (canTakeFocus(opener)) opener.focus();
     };
+    // Stryker disable next-line ArrayDeclaration: both are fixed for the overlay's life
   }, [initialFocus, opener]);
 
   return null;

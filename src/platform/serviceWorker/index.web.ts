@@ -16,6 +16,7 @@ function afterFirstPage(run: () => void): void {
     });
   };
   if (document.readyState === 'complete') idle();
+  // Stryker disable next-line BooleanLiteral: a page's load event fires once either way
   else window.addEventListener('load', idle, { once: true });
 }
 
