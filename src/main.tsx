@@ -34,6 +34,7 @@ export function loadPages(): Promise<Pages> {
     );
     import('./navigation/pages')
       .then((loaded) => resolve((pages = loaded)), reject)
+      // Stryker disable next-line ArrowFunction: a deadline after the load has settled rejects nothing
       .finally(() => clearTimeout(deadline));
   }).catch((error: unknown) => {
     pagesLoading = null;

@@ -1,13 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { pagesDeadlineMs, Rovalto } from '../../src/main';
-import { createFakeServices, resetRun } from '../test-utils';
+import { pagesDeadlineMs, Rovalto } from '../src/main';
+import { createFakeServices, resetRun } from './test-utils';
 
 // The pages script arrives when the test says. The module is a thenable, so the app's import()
 // settles only when it is delivered; once it has arrived, a later import finds it at once.
 const mockChunk = { asked: 0, arrived: false, waiting: [] as (() => void)[] };
-jest.mock('../../src/navigation/pages', () => {
-  const actual = jest.requireActual('../../src/navigation/pages');
+jest.mock('../src/navigation/pages', () => {
+  const actual = jest.requireActual('../src/navigation/pages');
   return {
     then(resolve: (pages: unknown) => void) {
       mockChunk.asked += 1;
@@ -17,16 +17,8 @@ jest.mock('../../src/navigation/pages', () => {
   };
 });
 
-// jsdom lays nothing out, and has no ResizeObserver for the pages to watch sizes with.
-globalThis.ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-};
-
 const message = 'Could not load the app. Check the connection and try again.';
 const button = () => screen.getByRole('button', { name: 'Rovalto' });
-const disabled = () => button().getAttribute('aria-disabled') === 'true';
 const alert = () => screen.queryByRole('alert');
 const home = () => screen.queryByText('MODs');
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -35,7 +27,7 @@ const arrive = () =>
     mockChunk.arrived = true;
     mockChunk.waiting.splice(0).forEach((deliver) => deliver());
   });
-const tap = () => act(async () => fireEvent.click(button()));
+const tap = () => act(async () => fireEvent.press(button()));
 
 // Pages that have arrived stay for the whole file: the test where they arrive comes last.
 describe('a pages script that does not arrive', () => {
@@ -45,18 +37,19 @@ describe('a pages script that does not arrive', () => {
     render(<Rovalto services={createFakeServices().services} />);
   });
   afterEach(() => {
+    screen.unmount();
     jest.useRealTimers();
   });
 
   it('counts as failed once it is 15 s late: the notice shows and the button takes taps again', async () => {
     await tap();
-    expect(disabled()).toBe(true);
+    expect(button()).toBeDisabled();
     await wait(pagesDeadlineMs - 1);
-    expect(disabled()).toBe(true);
+    expect(button()).toBeDisabled();
     expect(alert()).toBeNull();
     await wait(1);
-    expect(alert()?.textContent).toBe(message);
-    expect(disabled()).toBe(false);
+    expect(alert()).toHaveTextContent(message);
+    expect(button()).toBeEnabled();
     expect(home()).toBeNull();
     expect(pagesDeadlineMs).toBe(15000);
   });
@@ -68,11 +61,11 @@ describe('a pages script that does not arrive', () => {
     await tap();
     expect(mockChunk.asked).toBe(asked + 1);
     expect(alert()).toBeNull();
-    expect(disabled()).toBe(true);
+    expect(button()).toBeDisabled();
     await wait(pagesDeadlineMs - 1);
     expect(alert()).toBeNull();
     await wait(1);
-    expect(alert()?.textContent).toBe(message);
+    expect(alert()).toHaveTextContent(message);
   });
 
   it('arriving late, before the retry, is what the next tap opens', async () => {

@@ -1,9 +1,18 @@
-import { webLinking } from '../../src/navigation/pages';
-import { spaceActivates } from '../../src/utility/keyboard';
+import { Platform } from 'react-native';
+
+import { webLinking } from '../src/navigation/pages';
+import { spaceActivates } from '../src/utility/keyboard';
 
 const key = (name: string, repeat = false) => ({ key: name, repeat, preventDefault: jest.fn() });
 
 describe('on the web', () => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
   it.each([
     ['Space', 1, true, key(' ')],
     ['a held Space', 0, true, key(' ', true)],
@@ -25,4 +34,12 @@ describe('on the web', () => {
       });
     },
   );
+});
+
+describe('on phones', () => {
+  it('adds no key handling and no browser history', () => {
+    expect(Platform.OS).not.toBe('web');
+    expect(spaceActivates(jest.fn())).toEqual({});
+    expect(webLinking('HomeScreen')).toBeUndefined();
+  });
 });
