@@ -123,6 +123,7 @@ export function BackActionEntry({ onBack, initialFocus }: BackActionEntryProps):
     onBackRef.current = onBack;
   });
 
+  // Stryker disable ArrayDeclaration: both are fixed for the overlay's life
   useEffect(() => {
     const overlay: Overlay = {
       back: () => onBackRef.current(),
@@ -140,8 +141,8 @@ export function BackActionEntry({ onBack, initialFocus }: BackActionEntryProps):
       }
       if (canTakeFocus(opener)) opener.focus();
     };
-    // Stryker disable next-line ArrayDeclaration: both are fixed for the overlay's life
   }, [initialFocus, opener]);
+  // Stryker restore ArrayDeclaration
 
   return null;
 }
