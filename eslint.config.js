@@ -16,6 +16,7 @@ module.exports = defineConfig([
       'test-results/*',
       'reports/*',
       '.stryker-tmp/*',
+      '.stryker-tmp-web/*',
     ],
   },
   {
@@ -33,7 +34,12 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['eslint.config.js', 'jest.mutate.config.js'],
+    files: [
+      'eslint.config.js',
+      'jest.mutate.config.js',
+      'jest.mutate.webproject.config.js',
+      'test/web/*.js',
+    ],
     languageOptions: { globals: globals.node },
   },
   {

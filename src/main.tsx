@@ -27,17 +27,29 @@ type Pages = typeof import('./navigation/pages');
 let pages: Pages | null = null;
 let pagesLoading: Promise<Pages> | null = null;
 
-/** Loads the pages once; a failed load (a flaky network) is forgotten, so the next call retries. */
+/** How long the pages script may take to arrive before the load counts as failed. */
+export const pagesDeadlineMs = 15000;
+
+/**
+ * Loads the pages once; a failed load (a flaky network) is forgotten, so the next call retries.
+ * A script that has not arrived by the deadline counts as failed (a stalled connection sends no
+ * error); if it still arrives before the retry, the retry finds it there.
+ */
 export function loadPages(): Promise<Pages> {
-  pagesLoading ??= import('./navigation/chunk/pages')
-    .then(({ evaluatePages }) => evaluatePages())
-    .then(
-      (loaded) => (pages = loaded),
-      (error: unknown) => {
-        pagesLoading = null;
-        throw error;
-      },
+  pagesLoading ??= new Promise<Pages>((resolve, reject) => {
+    const deadline = setTimeout(
+      () => reject(new Error(`The pages script did not arrive within ${pagesDeadlineMs} ms`)),
+      pagesDeadlineMs,
     );
+    import('./navigation/chunk/pages')
+      .then(({ evaluatePages }) => evaluatePages())
+      .then((loaded) => resolve((pages = loaded)), reject)
+      // Stryker disable next-line ArrowFunction: a deadline after the load has settled rejects nothing
+      .finally(() => clearTimeout(deadline));
+  }).catch((error: unknown) => {
+    pagesLoading = null;
+    throw error;
+  });
   return pagesLoading;
 }
 

@@ -99,12 +99,16 @@ export class HouseInterstitialAd extends HouseAdObject implements InterstitialAd
     this.listener.onAdOpened();
   }
 
-  // The close button, Escape and browser Back may all arrive: the ad closes once.
+  // The close button, Escape and browser Back may all arrive: the ad closes once. Its close is
+  // told before the next ad in line opens.
   close(): void {
     if (this.closed) return;
     this.closed = true;
-    this.queue.remove(this);
-    this.listener.onAdClosed();
+    try {
+      this.listener.onAdClosed();
+    } finally {
+      this.queue.remove(this);
+    }
   }
 
   override dispose(): void {

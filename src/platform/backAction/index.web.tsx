@@ -4,14 +4,16 @@ import type { BackActionEntryProps } from './types';
 
 export type { BackActionEntryProps } from './types';
 
-// An open dialog or ad owns one browser history entry above its page's entry, marked with its
+// Each open dialog or ad owns one browser history entry above its page's entry, marked with its
 // depth. Browser Back (leaving that entry) and Escape are the phone's back action for the top one.
 // The navigator's own history handling never sees these moves: this listener runs first.
 const depthKey = 'rovaltoOverlay';
 
-type Overlay = { back: () => void; left: boolean; base: string };
+type Overlay = { back: () => void; base: string };
 const open: Overlay[] = [];
-// History steps taken here whose popstate is ours alone.
+// History steps taken here whose popstate has not come yet. A step is asynchronous: until its
+// popstate, history.state still shows the entry it leaves, and an entry pushed meanwhile would
+// be the one it takes away. So entries are added or taken off only while none is under way.
 let ownSteps = 0;
 
 function depthOf(state: unknown): number {
@@ -25,30 +27,46 @@ function baseOf(state: unknown): string {
   return JSON.stringify(base);
 }
 
-function stepBack() {
-  ownSteps += 1;
-  window.history.back();
+/**
+ * Brings history to one entry per open overlay, once the current changes are all made: an ad that
+ * closes as the next one in line opens hands its entry on.
+ */
+function settleHistory() {
+  queueMicrotask(() => {
+    if (ownSteps === 0) matchHistory();
+  });
+}
+
+function matchHistory() {
+  const depth = depthOf(window.history.state);
+  if (depth > open.length) {
+    ownSteps += 1;
+    window.history.go(open.length - depth);
+    return;
+  }
+  const state = (window.history.state as Record<string, unknown> | null) ?? {};
+  for (let level = depth + 1; level <= open.length; level += 1) {
+    window.history.pushState({ ...state, [depthKey]: level }, '', window.location.href);
+  }
 }
 
 function onPopState(event: PopStateEvent) {
   if (ownSteps > 0) {
     ownSteps -= 1;
     event.stopImmediatePropagation();
+    settleHistory();
     return;
   }
   const depth = depthOf(event.state);
   if (depth > open.length) {
     // Forward onto the entry of an overlay that has closed: nothing to show, step back off it.
     event.stopImmediatePropagation();
-    stepBack();
+    settleHistory();
     return;
   }
-  if (depth === open.length) return;
   const samePage = baseOf(event.state) === open[0]?.base;
-  for (const overlay of open.splice(depth).reverse()) {
-    overlay.left = true;
-    overlay.back();
-  }
+  // Top first. Their entries are gone already: closing them takes nothing more off history.
+  for (const overlay of open.splice(depth).reverse()) overlay.back();
   // Back past the page as well (the browser's history menu): the navigator handles the rest.
   if (samePage) event.stopImmediatePropagation();
 }
@@ -58,13 +76,21 @@ function onKeyDown(event: KeyboardEvent) {
   if (event.key !== 'Escape' || !top) return;
   event.preventDefault();
   event.stopPropagation();
-  top.back();
+  // A held key repeats its keydown: one press closes one overlay.
+  if (!event.repeat) top.back();
+}
+
+// React Native Web's Modal closes itself on the Escape keyup: by then the overlay the keydown
+// closed has gone, and the one it covered would close too. Escape is handled on keydown alone.
+function onKeyUp(event: KeyboardEvent) {
+  if (event.key === 'Escape' && open.length > 0) event.stopPropagation();
 }
 
 if (typeof window !== 'undefined') {
   // Capturing listeners at the window run before the navigator's, whenever it subscribed.
   window.addEventListener('popstate', onPopState, true);
   document.addEventListener('keydown', onKeyDown, true);
+  document.addEventListener('keyup', onKeyUp, true);
 }
 
 const controls = 'button, a[href], input, [tabindex]:not([tabindex="-1"])';
@@ -97,24 +123,26 @@ export function BackActionEntry({ onBack, initialFocus }: BackActionEntryProps):
     onBackRef.current = onBack;
   });
 
+  // Stryker disable ArrayDeclaration: both are fixed for the overlay's life
   useEffect(() => {
     const overlay: Overlay = {
       back: () => onBackRef.current(),
-      left: false,
       base: baseOf(window.history.state),
     };
     open.push(overlay);
-    const state = (window.history.state as Record<string, unknown> | null) ?? {};
-    window.history.pushState({ ...state, [depthKey]: open.length }, '', window.location.href);
+    settleHistory();
     focusInside(initialFocus?.current);
     return () => {
       const at = open.indexOf(overlay);
-      if (at >= 0) open.splice(at, 1);
       // Closed by its own button or Escape: take its entry back off, so Back goes to the page.
-      if (!overlay.left && depthOf(window.history.state) === at + 1) stepBack();
+      if (at >= 0) {
+        open.splice(at, 1);
+        settleHistory();
+      }
       if (canTakeFocus(opener)) opener.focus();
     };
   }, [initialFocus, opener]);
+  // Stryker restore ArrayDeclaration
 
   return null;
 }

@@ -15,8 +15,10 @@ function afterFirstPage(run: () => void): void {
       else setTimeout(run, 0);
     });
   };
+  // Stryker disable BooleanLiteral: a page's load event fires once either way
   if (document.readyState === 'complete') idle();
   else window.addEventListener('load', idle, { once: true });
+  // Stryker restore BooleanLiteral
 }
 
 // A browser that refuses the worker (private mode, no secure context) still runs the app online.

@@ -1,21 +1,21 @@
 type Face = { family: string; source: string; descriptors: FontFaceDescriptors };
 
-// The web font port, loaded fresh against a stand-in for the browser's font set.
+// The web font port, loaded fresh against a stand-in for the browser's font set (jsdom has none).
 function loadWebFonts(
-  browser: boolean | { document: boolean; FontFace: boolean },
+  has: { fonts: boolean; FontFace: boolean },
   declared: readonly { family: string; weight: string }[] = [],
 ) {
-  const has = typeof browser === 'boolean' ? { document: browser, FontFace: browser } : browser;
   const faces: Face[] = [];
   const g = globalThis as Record<string, unknown>;
-  const saved = { document: g.document, FontFace: g.FontFace };
-  delete g.document;
-  delete g.FontFace;
   // The page's own font set: what its HTML declares, plus what the app adds.
-  if (has.document) {
-    g.document = {
-      fonts: { add: (face: Face) => faces.push(face), [Symbol.iterator]: () => declared.values() },
-    };
+  if (has.fonts) {
+    Object.defineProperty(document, 'fonts', {
+      configurable: true,
+      value: {
+        add: (face: Face) => faces.push(face),
+        [Symbol.iterator]: () => declared.values(),
+      },
+    });
   }
   if (has.FontFace) {
     g.FontFace = class {
@@ -26,17 +26,22 @@ function loadWebFonts(
       ) {}
     };
   }
-  let fonts: typeof import('../src/utility/fonts/index.web') | undefined;
+  let fonts: typeof import('../../src/utility/fonts/index.web') | undefined;
   jest.isolateModules(() => {
-    fonts = jest.requireActual('../src/utility/fonts/index.web');
+    fonts = jest.requireActual('../../src/utility/fonts/index.web');
   });
-  const restore = () => Object.assign(g, saved);
+  const restore = () => {
+    delete (document as { fonts?: unknown }).fonts;
+    delete g.FontFace;
+  };
   return { fonts: fonts!, faces, restore };
 }
 
+const browser = { fonts: true, FontFace: true };
+
 describe('web fonts', () => {
   it('registers each shipped weight once, shown with a fallback until it arrives', () => {
-    const { fonts, faces, restore } = loadWebFonts(true);
+    const { fonts, faces, restore } = loadWebFonts(browser);
     try {
       expect(fonts.useFontsReady()).toBe(true);
       expect(fonts.useFontsReady()).toBe(true);
@@ -53,7 +58,7 @@ describe('web fonts', () => {
   });
 
   it('leaves out a face the page already declares (the welcome label, drawn into the HTML)', () => {
-    const { fonts, faces, restore } = loadWebFonts(true, [{ family: '"Muli"', weight: '600' }]);
+    const { fonts, faces, restore } = loadWebFonts(browser, [{ family: '"Muli"', weight: '600' }]);
     try {
       expect(fonts.useFontsReady()).toBe(true);
       expect(faces.map((f) => `${f.family} ${f.descriptors.weight}`)).toEqual([
@@ -66,11 +71,8 @@ describe('web fonts', () => {
     }
   });
 
-  it.each([
-    ['no document', { document: false, FontFace: true }],
-    ['no font faces', { document: true, FontFace: false }],
-  ])('is ready at once, registering nothing, where there are %s', (_, has) => {
-    const { fonts, faces, restore } = loadWebFonts(has);
+  it('is ready at once, registering nothing, in a browser without font faces', () => {
+    const { fonts, faces, restore } = loadWebFonts({ fonts: true, FontFace: false });
     try {
       expect(fonts.useFontsReady()).toBe(true);
       expect(faces).toEqual([]);
@@ -80,7 +82,7 @@ describe('web fonts', () => {
   });
 
   it('names the family with a fallback and sets the weight', () => {
-    const { fonts, restore } = loadWebFonts(false);
+    const { fonts, restore } = loadWebFonts({ fonts: false, FontFace: false });
     restore();
     expect(fonts.font('Kodchasan', 700)).toEqual({
       fontFamily: 'Kodchasan, sans-serif',

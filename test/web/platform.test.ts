@@ -1,5 +1,9 @@
-import { shareSheet } from '../src/platform/shareSheet/index.web';
-import { urlOpener } from '../src/platform/urlOpener/index.web';
+import type { ImageSourcePropType } from 'react-native';
+
+// The port itself, not its web file: the web project must pick the web one.
+import { pictureSizeOf } from '../../src/platform/pictureSize';
+import { shareSheet } from '../../src/platform/shareSheet/index.web';
+import { urlOpener } from '../../src/platform/urlOpener/index.web';
 
 const text = 'Try this app:\n\n https://play.example/store/apps/details?id=x';
 const options = { inAppBrowser: false, inAppWebView: false, headers: { my_header_key: 'v' } };
@@ -95,4 +99,21 @@ describe('web URL opener', () => {
       expect(window.open).not.toHaveBeenCalled();
     },
   );
+});
+
+describe('web picture sizes', () => {
+  it.each([
+    [
+      'a bundled picture',
+      { uri: '/assets/1.png', width: 360, height: 640 },
+      { width: 360, height: 640 },
+    ],
+    ['a picture without a recorded size', { uri: '/assets/1.png' }, null],
+    ['a picture recorded as empty', { uri: '/assets/1.png', width: 0, height: 640 }, null],
+    ['a phone asset number', 7, null],
+    ['no source', null, null],
+    ['a list of sources', [{ uri: '/a.png', width: 1, height: 1 }], null],
+  ])('%s: %j gives %j', (_, source, size) => {
+    expect(pictureSizeOf(source as ImageSourcePropType)).toEqual(size);
+  });
 });

@@ -1,11 +1,14 @@
-import { registerServiceWorker } from '../src/platform/serviceWorker/index.web';
+import { registerServiceWorker } from '../../src/platform/serviceWorker/index.web';
 
-type Globals = { __DEV__: boolean; navigator?: unknown; document?: unknown; window?: unknown };
-const globals = globalThis as unknown as Globals;
-const saved = { ...globals };
-// The event loop's own, not the fake timers': promise callbacks run before it fires.
-const { setImmediate: nextTurn, setTimeout: realSetTimeout } =
-  jest.requireActual<typeof import('node:timers')>('node:timers');
+const globals = globalThis as unknown as { __DEV__: boolean };
+const devBefore = globals.__DEV__;
+// Kept before any test fakes timers: promise callbacks run before it fires.
+const realSetTimeout = setTimeout;
+
+// Page properties a test sets on jsdom's own objects; taken off again after each test.
+function setOwn(target: object, key: string, value: unknown) {
+  Object.defineProperty(target, key, { value, configurable: true });
+}
 
 /**
  * A production page in the given load state, in a browser with service workers. `load`, `fonts`
@@ -18,15 +21,15 @@ function browser(readyState: DocumentReadyState, { idleCallbacks = true } = {}) 
   let fontsIn!: () => void;
   const fontsReady = new Promise<void>((resolve) => (fontsIn = resolve));
   globals.__DEV__ = false;
-  globals.navigator = { serviceWorker: { register } };
-  globals.document = { readyState, fonts: { ready: fontsReady } };
-  globals.window = {
-    addEventListener: (type: string, listener: () => void) => {
-      if (type === 'load') loadListeners.push(listener);
-    },
-    ...(idleCallbacks && { requestIdleCallback: (run: () => void) => idleQueue.push(run) }),
-  };
-  const settle = () => new Promise((resolve) => nextTurn(resolve));
+  setOwn(navigator, 'serviceWorker', { register });
+  setOwn(document, 'readyState', readyState);
+  setOwn(document, 'fonts', { ready: fontsReady });
+  jest.spyOn(window, 'addEventListener').mockImplementation((type, listener) => {
+    if (type === 'load') loadListeners.push(listener as () => void);
+  });
+  if (idleCallbacks)
+    setOwn(window, 'requestIdleCallback', (run: () => void) => idleQueue.push(run));
+  const settle = () => new Promise((resolve) => realSetTimeout(resolve, 0));
   return {
     register,
     load: () => loadListeners.forEach((listener) => listener()),
@@ -40,7 +43,16 @@ function browser(readyState: DocumentReadyState, { idleCallbacks = true } = {}) 
 }
 
 afterEach(() => {
-  Object.assign(globals, saved);
+  jest.restoreAllMocks();
+  globals.__DEV__ = devBefore;
+  for (const [target, key] of [
+    [navigator, 'serviceWorker'],
+    [document, 'readyState'],
+    [document, 'fonts'],
+    [window, 'requestIdleCallback'],
+  ] as const) {
+    delete (target as unknown as Record<string, unknown>)[key];
+  }
 });
 
 describe('registerServiceWorker (web)', () => {
@@ -65,6 +77,15 @@ describe('registerServiceWorker (web)', () => {
     idle();
     expect(register).not.toHaveBeenCalled();
     await fonts();
+    idle();
+    expect(register).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not wait for fonts in a browser without a font set', async () => {
+    const { register, idle, settle } = browser('complete');
+    delete (document as { fonts?: unknown }).fonts;
+    registerServiceWorker();
+    await settle();
     idle();
     expect(register).toHaveBeenCalledTimes(1);
   });
@@ -94,7 +115,9 @@ describe('registerServiceWorker (web)', () => {
 
   it('leaves a browser without service workers alone', () => {
     browser('complete');
-    globals.navigator = {};
+    delete (navigator as { serviceWorker?: unknown }).serviceWorker;
+    expect(() => registerServiceWorker()).not.toThrow();
+    expect('serviceWorker' in navigator).toBe(false);
     expect(() => registerServiceWorker()).not.toThrow();
   });
 

@@ -1,0 +1,44 @@
+import type { EarlyTapRecorder } from '../../src/utility/earlyTap';
+
+type EarlyTap = typeof import('../../src/utility/earlyTap/index.web');
+
+// The port loaded fresh for each test, as on a page that has just run its scripts.
+function freshPort(): EarlyTap {
+  let port: EarlyTap | undefined;
+  jest.isolateModules(() => {
+    port = jest.requireActual('../../src/utility/earlyTap');
+  });
+  return port!;
+}
+
+describe('tap made before the scripts ran (web)', () => {
+  afterEach(() => {
+    delete window.__rovaltoEarlyTap;
+  });
+
+  it.each([
+    ['a tap', true],
+    ['no tap', false],
+  ])('with %s: stops the recording and answers once', (_, tapped) => {
+    const { stopEarlyTaps, takeEarlyTap } = freshPort();
+    const recorder: EarlyTapRecorder = { tapped, stop: jest.fn() };
+    window.__rovaltoEarlyTap = recorder;
+    stopEarlyTaps();
+    expect(recorder.stop).toHaveBeenCalledTimes(1);
+    expect(window.__rovaltoEarlyTap).toBeUndefined();
+    expect(takeEarlyTap()).toBe(tapped);
+    expect(takeEarlyTap()).toBe(false);
+  });
+
+  it('answers false on a page that was not drawn ahead (no recorder)', () => {
+    expect(freshPort().takeEarlyTap()).toBe(false);
+  });
+
+  it('keeps a tap seen when the recording stopped for the page that asks later', () => {
+    const { stopEarlyTaps, takeEarlyTap } = freshPort();
+    window.__rovaltoEarlyTap = { tapped: true, stop: jest.fn() };
+    stopEarlyTaps();
+    stopEarlyTaps();
+    expect(takeEarlyTap()).toBe(true);
+  });
+});
