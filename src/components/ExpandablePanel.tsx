@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from './MaterialIcons';
 import { font } from '../utility/fonts';
 import {
   barHeight,

@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ActionSpace, TitleBar } from '../components/TitleBar';
 import { IconTap, type IconName } from '../components/IconTap';
+import { MaterialIcons } from '../components/MaterialIcons';
 import type { StackNavigation } from '../navigation/types';
 import { countClick } from '../utility/globle';
 import { spaceActivates } from '../utility/keyboard';
