@@ -11,11 +11,8 @@ import mobileAds, {
 import type { AdClient } from '../src/ads/adClient';
 import { adClient as phoneAdClient, createPhoneAdClient } from '../src/ads/adClient/index.native';
 import { adClient as webAdClient } from '../src/ads/adClient/index.web';
-import {
-  createSdkStartup,
-  startupStepLimitMs,
-  trackingTransparency,
-} from '../src/ads/adClient/sdkStartup';
+import { createSdkStartup, startupStepLimitMs } from '../src/ads/adClient/sdkStartup';
+import { trackingTransparency } from '../src/ads/adClient/tracking';
 import { useInterstitialOnEntry } from '../src/ads/interstitial';
 import { _bannerGAd } from '../src/ads/bannerAds';
 import { globle } from '../src/utility/globle';

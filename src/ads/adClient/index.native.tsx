@@ -1,4 +1,4 @@
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import mobileAds, {
   AdEventType,
   AdsConsent,
@@ -9,7 +9,8 @@ import mobileAds, {
 
 import { createStore, useStore, type ReadableStore } from '../../utility/store';
 import { createInterstitialQueue, type InterstitialQueue } from './interstitialQueue';
-import { createSdkStartup, trackingTransparency, type SdkStartup } from './sdkStartup';
+import { phoneTracking } from './phoneTracking';
+import { createSdkStartup, type SdkStartup } from './sdkStartup';
 import {
   LoadAdError,
   type AdClient,
@@ -228,8 +229,7 @@ export function createPhoneAdClient(startup: SdkStartup): AdClient {
 }
 
 export const adClient: AdClient = createPhoneAdClient(
-  // Only iOS asks for tracking; Android has no such prompt.
-  createSdkStartup(AdsConsent, mobileAds, Platform.OS === 'ios' ? trackingTransparency : null),
+  createSdkStartup(AdsConsent, mobileAds, phoneTracking),
 );
 
 const styles = StyleSheet.create({

@@ -1,9 +1,8 @@
-import {
+import { PermissionStatus } from 'expo-modules-core';
+import type {
   getTrackingPermissionsAsync,
-  PermissionStatus,
   requestTrackingPermissionsAsync,
 } from 'expo-tracking-transparency';
-import { AppState } from 'react-native';
 import {
   AdsConsentPrivacyOptionsRequirementStatus,
   type AdsConsentInfo,
@@ -25,24 +24,6 @@ export type AdsSdk = { initialize(): Promise<unknown> };
 export type TrackingSdk = {
   getTrackingPermissionsAsync: typeof getTrackingPermissionsAsync;
   requestTrackingPermissionsAsync: typeof requestTrackingPermissionsAsync;
-};
-
-/** Settles once the app is in the foreground, at once if it is already. */
-export function whenAppActive(): Promise<void> {
-  if (AppState.currentState === 'active') return Promise.resolve();
-  return new Promise((resolve) => {
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state !== 'active') return;
-      subscription.remove();
-      resolve();
-    });
-  });
-}
-
-export const trackingTransparency: TrackingSdk = {
-  getTrackingPermissionsAsync,
-  // iOS prompts only an app that is active: asked at launch, before it is, it shows nothing.
-  requestTrackingPermissionsAsync: () => whenAppActive().then(requestTrackingPermissionsAsync),
 };
 
 export type SdkStartup = Pick<

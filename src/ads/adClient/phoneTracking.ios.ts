@@ -1,0 +1,1 @@
+export { trackingTransparency as phoneTracking } from './tracking';
