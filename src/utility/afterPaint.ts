@@ -2,8 +2,8 @@
 export const paintWaitMs = 200;
 
 /**
- * Runs `run` once, in a task after the next frame has been drawn, or after `paintWaitMs` if no
- * frame comes first. Returns a cancel.
+ * Runs `run` once, in a task after the next frame is on the screen, or after `paintWaitMs` if no
+ * frames come first. Returns a cancel.
  */
 export function afterNextPaint(run: () => void): () => void {
   let task: ReturnType<typeof setTimeout> | undefined;
@@ -18,11 +18,14 @@ export function afterNextPaint(run: () => void): () => void {
     run();
   };
   const fallback = setTimeout(once, paintWaitMs);
-  // A frame's callbacks run before it is drawn; a task queued from one runs after.
+  // A frame's callbacks run before it is drawn, and it reaches the screen some time later: by the
+  // callbacks of the frame after it, it is there.
   frame = requestAnimationFrame(() => {
-    frame = undefined;
-    clearTimeout(fallback);
-    task = setTimeout(once, 0);
+    frame = requestAnimationFrame(() => {
+      frame = undefined;
+      clearTimeout(fallback);
+      task = setTimeout(once, 0);
+    });
   });
   return cancel;
 }

@@ -21,10 +21,12 @@ describe('afterNextPaint', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('runs once, in a task after the next frame, not in the frame itself', () => {
+  it('runs once, in a task after the frame that follows the next, not in a frame', () => {
     const run = jest.fn();
     afterNextPaint(run);
     jest.advanceTimersByTime(paintWaitMs - 1);
+    drawFrame();
+    jest.advanceTimersByTime(0);
     expect(run).not.toHaveBeenCalled();
     drawFrame();
     expect(run).not.toHaveBeenCalled();
@@ -49,7 +51,14 @@ describe('afterNextPaint', () => {
 
   it.each([
     ['before the frame', () => undefined],
-    ['between the frame and its task', drawFrame],
+    ['between the frames', drawFrame],
+    [
+      'between the last frame and its task',
+      () => {
+        drawFrame();
+        drawFrame();
+      },
+    ],
   ])('runs nothing once cancelled %s', (_, advance) => {
     const run = jest.fn();
     const cancel = afterNextPaint(run);
