@@ -117,7 +117,7 @@ describe('welcome page drawn into the HTML', { timeout: 60_000 }, () => {
       faces: [...document.fonts].filter((face) => face.family.replace(/"/g, '') === 'Muli').length,
     }));
     assert.equal(labelFace.fetched, 1);
-    assert.match(labelFace.preloaded, /\/Mulish_600SemiBold\.[0-9a-f]{32}\.ttf$/);
+    assert.match(labelFace.preloaded, /\/Mulish_600SemiBold\.[0-9a-f]{32}\.woff2$/);
     assert.equal(labelFace.faces, 1);
     shifts.push(...(await page.evaluate(() => window.__shifts.map((shift) => shift.value))));
     assert.deepEqual(shifts, []);

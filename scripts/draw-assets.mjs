@@ -1,5 +1,5 @@
 // Draws every picture the app ships (catalog art, icons, house ads) as SVG and
-// renders it to PNG with a local Chromium. Usage: node scripts/draw-assets.mjs [name ...]
+// renders it to PNG (or WebP) with a local Chromium. Usage: node scripts/draw-assets.mjs [name ...]
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,6 +13,8 @@ import {
   interstitialArt,
   splashArt,
 } from './assets/brand.mjs';
+import sharp from 'sharp';
+
 import { shrink } from './assets/png.mjs';
 import {
   pictureCart,
@@ -28,6 +30,8 @@ const BUDGET = 120 * 1024;
 /** @type {[file: string, width: number, height: number, draw: () => string, transparent?: boolean][]} */
 const jobs = [
   ['assets/images/1.png', 720, 720, pictureScg],
+  // The welcome page's picture on the web.
+  ['assets/images/welcome.webp', 720, 720, pictureScg],
   ['assets/images/2.png', 720, 480, pictureRacing],
   ['assets/images/3.png', 720, 480, pictureMech],
   ['assets/images/4.png', 720, 480, pictureCoupe],
@@ -58,12 +62,18 @@ async function main() {
         omitBackground: transparent,
         type: 'png',
       });
-      const png = await shrink(shot);
-      if (png.length > BUDGET) throw new Error(`${file} is ${png.length} bytes, over ${BUDGET}`);
+      // At quality 90, with colour kept at full resolution on its edges (the blocks' seams), the
+      // picture looks as the lossless one does at about half its size.
+      const encoded = file.endsWith('.webp')
+        ? await sharp(shot).webp({ quality: 90, smartSubsample: true }).toBuffer()
+        : await shrink(shot);
+      if (encoded.length > BUDGET) {
+        throw new Error(`${file} is ${encoded.length} bytes, over ${BUDGET}`);
+      }
       const out = path.join(root, file);
       await mkdir(path.dirname(out), { recursive: true });
-      await writeFile(out, png);
-      console.log(`${file}\t${w}x${h}\t${png.length} bytes`);
+      await writeFile(out, encoded);
+      console.log(`${file}\t${w}x${h}\t${encoded.length} bytes`);
     }
   } finally {
     await browser.close();

@@ -1,10 +1,12 @@
 // After `expo export`: draws the welcome page into dist/index.html, rendered from the app's own
 // components, so it shows before any script has run and the scripts hydrate it. Also preloads
-// the label's font face, keeps a tap made before the scripts ran (scripts/prerender) and adds the
-// page's description.
+// the label's font face (as WOFF2), keeps a tap made before the scripts ran (scripts/prerender)
+// and adds the page's description.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
+
+import { compress } from 'wawoff2';
 
 const require = createRequire(import.meta.url);
 const { renderWelcome } = require('./prerender/render.cjs');
@@ -26,19 +28,24 @@ for (const [, url] of `${hoisted}${page}`.matchAll(/(?:src|href)="(\/assets\/[^"
   if (!existsSync(`${dist}${url}`)) throw new Error(`The drawn page uses ${url}, not in ${dist}`);
 }
 if (!existsSync(`${dist}${labelFont}`)) throw new Error(`No font file ${labelFont} in ${dist}`);
+// The page's face as WOFF2, a third the bytes of the TrueType file on the network; named after
+// that file, whose content hash it carries.
+const labelWoff2 = labelFont.replace(/\.ttf$/, '.woff2');
+if (labelWoff2 === labelFont) throw new Error(`The label font ${labelFont} is not a .ttf file`);
+writeFileSync(`${dist}${labelWoff2}`, await compress(readFileSync(`${dist}${labelFont}`)));
 
 const earlyTap = readFileSync(new URL('./prerender/early-tap.js', import.meta.url), 'utf8').trim();
 // `block`: the preloaded face is in before the first paint nearly always, and the label never
 // swaps from a fallback face to this one.
 const fontFace =
   `@font-face{font-family:Muli;font-weight:600;font-display:block;` +
-  `src:url(${JSON.stringify(labelFont)}) format("truetype")}`;
+  `src:url(${JSON.stringify(labelWoff2)}) format("woff2")}`;
 // What search engines and link previews show for the page.
 const description =
   'Rovalto: vehicle add-ons for Minecraft Bedrock edition, with a guide to getting and installing them.';
 const head = [
   `<meta name="description" content="${description}" />`,
-  `<link rel="preload" href="${labelFont}" as="font" type="font/ttf" crossorigin />`,
+  `<link rel="preload" href="${labelWoff2}" as="font" type="font/woff2" crossorigin />`,
   hoisted,
   `<style id="welcome-fonts">${fontFace}</style>`,
   styles,

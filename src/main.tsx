@@ -18,6 +18,7 @@ import type { RootStackParamList, RouteName } from './navigation/types';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { platformServices, ServicesProvider, useServices, type Services } from './services';
 import { WelcomeScreen } from './screens/WelcomeScreen';
+import { afterNextPaint } from './utility/afterPaint';
 import { stopEarlyTaps } from './utility/earlyTap';
 import { useFontsReady } from './utility/fonts';
 
@@ -26,6 +27,9 @@ import { useFontsReady } from './utility/fonts';
 type Pages = typeof import('./navigation/pages');
 let pages: Pages | null = null;
 let pagesLoading: Promise<Pages> | null = null;
+let firstLoadSettled: () => void = () => undefined;
+/** Settles when the first load of the pages has arrived or failed. */
+const firstPagesLoad = new Promise<void>((resolve) => (firstLoadSettled = resolve));
 
 /** How long the pages script may take to arrive before the load counts as failed. */
 export const pagesDeadlineMs = 15000;
@@ -46,10 +50,12 @@ export function loadPages(): Promise<Pages> {
       .then((loaded) => resolve((pages = loaded)), reject)
       // Stryker disable next-line ArrowFunction: a deadline after the load has settled rejects nothing
       .finally(() => clearTimeout(deadline));
-  }).catch((error: unknown) => {
-    pagesLoading = null;
-    throw error;
-  });
+  })
+    .finally(firstLoadSettled)
+    .catch((error: unknown) => {
+      pagesLoading = null;
+      throw error;
+    });
   return pagesLoading;
 }
 
@@ -141,7 +147,13 @@ function usePages(): PagesState {
       fetchAhead();
       return;
     }
-    return whenFirstBannerSettled(fetchAhead);
+    // A frame later, so the banner is drawn before the pages take the network.
+    let cancelPaint = () => undefined as void;
+    const cancelBanner = whenFirstBannerSettled(() => (cancelPaint = afterNextPaint(fetchAhead)));
+    return () => {
+      cancelBanner();
+      cancelPaint();
+    };
   }, []);
   const request = useCallback(() => {
     setFailed(false);
@@ -235,5 +247,7 @@ export function main(): void {
   }
   // As a transition, the page drawn into the HTML is hydrated in short slices, not in one task.
   startTransition(() => registerRootComponent(Rovalto));
-  registerServiceWorker();
+  // The worker's install downloads the whole export and readies its scripts; before the pages are
+  // in, it would slow their fetch and hand them over precompiled, in one long task.
+  void firstPagesLoad.then(registerServiceWorker);
 }

@@ -123,6 +123,14 @@ function install({ aliases = {} } = {}) {
     },
     { exts: ['.png'], ignoreNodeModules: false },
   );
+  addHook(
+    (_code, filename) => {
+      const { width, height } = webpSize(readFileSync(filename));
+      const uri = assetUrl(filename);
+      return `module.exports = ${JSON.stringify({ uri, width, height })};`;
+    },
+    { exts: ['.webp'], ignoreNodeModules: false },
+  );
   addHook((_code, filename) => `module.exports = ${JSON.stringify(assetUrl(filename))};`, {
     exts: ['.ttf', '.otf', '.woff', '.woff2'],
     ignoreNodeModules: false,
@@ -131,6 +139,21 @@ function install({ aliases = {} } = {}) {
 
 function pngSize(bytes) {
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+// The frame size of a lossy (VP8) or extended (VP8X) WebP file.
+function webpSize(bytes) {
+  const chunk = bytes.toString('latin1', 12, 16);
+  if (bytes.toString('latin1', 0, 4) !== 'RIFF' || bytes.toString('latin1', 8, 12) !== 'WEBP') {
+    throw new Error('not a WebP file');
+  }
+  if (chunk === 'VP8 ') {
+    return { width: bytes.readUInt16LE(26) & 0x3fff, height: bytes.readUInt16LE(28) & 0x3fff };
+  }
+  if (chunk === 'VP8X') {
+    return { width: 1 + bytes.readUIntLE(24, 3), height: 1 + bytes.readUIntLE(27, 3) };
+  }
+  throw new Error(`WebP chunk ${chunk} is not read here`);
 }
 
 module.exports = { install };

@@ -10,8 +10,7 @@ import { opaqueBlackColor, whiteColor } from '../utility/styles';
 import { ScreenUtil } from '../utility/screenUtil';
 import { _bannerGAd } from '../ads/bannerAds';
 import { CoverPicture } from '../platform/coverPicture';
-
-const background = require('../../assets/images/1.png');
+import { welcomePicture } from '../platform/welcomePicture';
 
 export type WelcomeScreenProps = {
   /** Replaces the welcome page for good; nothing leads back to it. */
@@ -48,7 +47,7 @@ export function WelcomeScreen({ replace, notice, busy = false }: WelcomeScreenPr
           build time fits any window. The picture is its own placeholder: drawn at once, not
           after a load event. */}
       <CoverPicture
-        source={background}
+        source={welcomePicture}
         style={[styles.page, Platform.OS === 'web' ? styles.fill : { width, height }]}
       >
         {_bannerGAd()}
