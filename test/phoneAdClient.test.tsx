@@ -263,7 +263,7 @@ describe('phone interstitials wait in line', () => {
   }
 
   /** Two screens whose interstitials both load before either is shown. */
-  function twoLoadedAtOnce() {
+  function twoLoadedAtOnce(beforeLoad?: (first: sdk.InterstitialAd) => void) {
     globle.noOfClick = 3;
     renderWithServices(
       <>
@@ -273,6 +273,7 @@ describe('phone interstitials wait in line', () => {
       { adClient },
     );
     const [first, second] = sdkInterstitials.slice(-2);
+    beforeLoad?.(first!);
     act(() => {
       first!.emit('loaded');
       second!.emit('loaded');
@@ -314,24 +315,11 @@ describe('phone interstitials wait in line', () => {
       { beforeShow: (ad) => ad.show.mockRejectedValueOnce(nativeRejection('not-ready', 'No.')) },
     ],
   ])('shows the next one when the first cannot be shown (%s)', async (_, failure) => {
-    globle.noOfClick = 3;
-    renderWithServices(
-      <>
-        <Screen />
-        <Screen />
-      </>,
-      { adClient },
-    );
-    const [first, second] = sdkInterstitials.slice(-2);
-    failure.beforeShow?.(first!);
-    act(() => {
-      first!.emit('loaded');
-      second!.emit('loaded');
-    });
-    expect(second!.show).not.toHaveBeenCalled();
-    act(() => failure.afterShow?.(first!));
+    const { first, second } = twoLoadedAtOnce(failure.beforeShow);
+    expect(second.show).not.toHaveBeenCalled();
+    act(() => failure.afterShow?.(first));
     await flushPromises();
-    expect(second!.show).toHaveBeenCalledTimes(1);
+    expect(second.show).toHaveBeenCalledTimes(1);
     expect(
       lines().filter((line) => line.startsWith('InterstitialAd failed to show: ')),
     ).toHaveLength(1);
