@@ -127,6 +127,43 @@ describe('installable web app', { timeout: 60_000 }, () => {
     }
   });
 
+  it('links a favicon of small PNG entries at 16, 32 and 48 px that Chromium draws', async () => {
+    const { page, context } = await openApp(app);
+    try {
+      const href = await page.locator('link[rel="icon"]').getAttribute('href');
+      const file = await page.request.get(new URL(href ?? '', app.url).href);
+      assert.equal(file.status(), 200);
+      const ico = await file.body();
+      assert.deepEqual([ico.readUInt16LE(0), ico.readUInt16LE(2)], [0, 1], 'an ICO header');
+      const sizes = [];
+      for (let i = 0; i < ico.readUInt16LE(4); i++) {
+        const at = 6 + 16 * i;
+        const png = ico.subarray(
+          ico.readUInt32LE(at + 12),
+          ico.readUInt32LE(at + 12) + ico.readUInt32LE(at + 8),
+        );
+        const { width, height } = PNG.sync.read(png);
+        assert.deepEqual([width, height], [ico[at], ico[at + 1]]);
+        sizes.push(width);
+      }
+      assert.deepEqual(sizes, [16, 32, 48]);
+      // It loads beside the page's scripts: kept to a couple of KB.
+      assert.ok(ico.length < 4096, `favicon is ${ico.length} bytes`);
+      // Decoded from the bytes served, on a blank page: the app's page policy allows no data
+      // addresses, and the browser's own favicon fetch may answer a second one from its cache.
+      const blank = await context.newPage();
+      const drawn = await blank.evaluate(async (data) => {
+        const image = new Image();
+        image.src = `data:image/x-icon;base64,${data}`;
+        await image.decode();
+        return image.naturalWidth;
+      }, ico.toString('base64'));
+      assert.ok(drawn >= 16, `Chromium drew the favicon ${drawn} px wide`);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('allows the worker and the manifest in the page policy by origin, with no wildcard', async () => {
     const html = readFileSync(`${dist}/index.html`, 'utf8');
     const policy = html.match(/http-equiv="Content-Security-Policy" content="([^"]*)"/)[1];

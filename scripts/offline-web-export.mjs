@@ -1,8 +1,9 @@
 // After `expo export` and secure-web-export.mjs: makes the web build installable and able to start
 // with no network after one visit. Writes manifest.webmanifest from the app config, links it from
-// index.html, then has Workbox generate sw.js, which precaches the export except the house ads.
+// index.html, puts the small favicon drawn by draw-web-icons.mjs in place of Expo's, then has
+// Workbox generate sw.js, which precaches the export except the house ads.
 // Usage: node scripts/offline-web-export.mjs [export folder, default dist/]
-import { readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { generateSW } from 'workbox-build';
@@ -90,6 +91,8 @@ async function main() {
   writeFileSync(`${dir}${manifestPath}`, `${JSON.stringify(webManifest(exp), null, 2)}\n`);
   const indexPath = `${dir}/index.html`;
   writeFileSync(indexPath, linkManifest(readFileSync(indexPath, 'utf8')));
+  // Expo's own holds uncompressed bitmaps, 14 KB that load beside the page's scripts.
+  copyFileSync(`${root}/assets/favicon.ico`, `${dir}/favicon.ico`);
   const { count, size, warnings } = await buildServiceWorker(dir);
   for (const warning of warnings) console.warn(warning);
   console.log(`Service worker: ${count} files precached, ${Math.round(size / 1024)} KB`);
