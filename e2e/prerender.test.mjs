@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { phone } from '../tools/browser.mjs';
-import { limitWaits, openApp, startAppForFile } from './harness.mjs';
+import { goHome, limitWaits, openApp, startAppForFile, visitGuideAndSettings } from './harness.mjs';
 
 const app = startAppForFile();
 const scripts = /\/_expo\/static\/js\/web\/[^/]+\.js$/;
@@ -105,22 +105,49 @@ describe('welcome page drawn into the HTML', { timeout: 60_000 }, () => {
     assert.equal(requests.length, 1);
     const wait = requests[0] - scriptsRan;
     assert.ok(wait >= 900 && wait < 1600, `banner asked for ${wait} ms after the scripts ran`);
-    // The label's face is fetched once: the preload, used by the page's face; the app adds no
-    // second face for it.
+    // The label's face is fetched once: the preload, the small face of the page's two for that
+    // font; the app adds no face of its own for it.
     const labelFace = await page.evaluate(() => ({
       fetched: performance
         .getEntriesByType('resource')
-        .filter((entry) => entry.name.includes('Mulish_600SemiBold')).length,
+        .map((entry) => entry.name)
+        .filter((name) => name.includes('Mulish_600SemiBold')),
       preloaded: /** @type {HTMLLinkElement | null} */ (
         document.querySelector('link[rel="preload"][as="font"]')
       )?.href,
       faces: [...document.fonts].filter((face) => face.family.replace(/"/g, '') === 'Muli').length,
     }));
-    assert.equal(labelFace.fetched, 1);
-    assert.match(labelFace.preloaded, /\/Mulish_600SemiBold\.[0-9a-f]{32}\.woff2$/);
-    assert.equal(labelFace.faces, 1);
+    assert.deepEqual(labelFace.fetched, [labelFace.preloaded]);
+    assert.match(labelFace.preloaded, /\/Mulish_600SemiBold\.[0-9a-f]{32}\.latin\.woff2$/);
+    assert.equal(labelFace.faces, 2);
     shifts.push(...(await page.evaluate(() => window.__shifts.map((shift) => shift.value))));
     assert.deepEqual(shifts, []);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  it('draws every page with the small face: the whole one is never fetched', async () => {
+    const { page, context, problems } = await openApp(app, { interstitials: false });
+    await goHome(page);
+    await page.getByRole('button', { name: 'BMW 135i Addon' }).click();
+    await page.getByRole('button', { name: 'Download' }).click();
+    await page.getByRole('button', { name: 'LATER' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await visitGuideAndSettings(page, async () => undefined);
+    await page.getByRole('heading', { name: 'MODs' }).waitFor();
+    const faces = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts]
+        .filter((face) => face.family.replace(/"/g, '') === 'Muli' && face.weight === '600')
+        .map((face) => ({ latin: face.unicodeRange.startsWith('U+20-'), status: face.status }));
+    });
+    assert.deepEqual(
+      faces.sort((a, b) => Number(b.latin) - Number(a.latin)),
+      [
+        { latin: true, status: 'loaded' },
+        { latin: false, status: 'unloaded' },
+      ],
+    );
     assert.deepEqual(problems, []);
     await context.close();
   });

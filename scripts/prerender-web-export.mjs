@@ -1,11 +1,13 @@
 // After `expo export`: draws the welcome page into dist/index.html, rendered from the app's own
 // components, so it shows before any script has run and the scripts hydrate it. Also preloads
-// the label's font face (as WOFF2), keeps a tap made before the scripts ran (scripts/prerender)
+// the label's font face (as a small WOFF2 of the Latin letters, with the whole face behind it for
+// any other), keeps a tap made before the scripts ran (scripts/prerender)
 // and adds the page's description.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 
+import subsetFont from 'subset-font';
 import { compress } from 'wawoff2';
 
 const require = createRequire(import.meta.url);
@@ -32,20 +34,55 @@ if (!existsSync(`${dist}${labelFont}`)) throw new Error(`No font file ${labelFon
 // that file, whose content hash it carries.
 const labelWoff2 = labelFont.replace(/\.ttf$/, '.woff2');
 if (labelWoff2 === labelFont) throw new Error(`The label font ${labelFont} is not a .ttf file`);
-writeFileSync(`${dist}${labelWoff2}`, await compress(readFileSync(`${dist}${labelFont}`)));
+const labelTtf = readFileSync(`${dist}${labelFont}`);
+writeFileSync(`${dist}${labelWoff2}`, await compress(labelTtf));
+// Every text of the app is in these; the face with only them is a third of the whole one's bytes
+// again, and it is what the page preloads.
+const latinRanges = [
+  [0x20, 0x7e],
+  [0xa0, 0xff],
+  [0x2013, 0x2014],
+  [0x2018, 0x2019],
+  [0x201c, 0x201d],
+  [0x2022, 0x2022],
+  [0x2026, 0x2026],
+  [0x20ac, 0x20ac],
+];
+const latinText = latinRanges
+  .flatMap(([from, to]) => Array.from({ length: to - from + 1 }, (_, i) => from + i))
+  .map((code) => String.fromCodePoint(code))
+  .join('');
+/** @param {number[][]} ranges */
+const cssRange = (ranges) =>
+  ranges
+    .map(([from, to]) => `U+${from.toString(16)}${to === from ? '' : `-${to.toString(16)}`}`)
+    .join(',');
+// The whole face takes every other letter, so no letter has two faces to choose from (and the
+// browser's font checks ask only for the face a text uses).
+const otherRanges = [...latinRanges, [0x110000, 0x110000]].reduce((gaps, [from, to], i, all) => {
+  const after = i === 0 ? 0 : all[i - 1][1] + 1;
+  return from > after ? [...gaps, [after, from - 1]] : gaps;
+}, /** @type {number[][]} */ ([]));
+const labelLatin = labelFont.replace(/\.ttf$/, '.latin.woff2');
+writeFileSync(
+  `${dist}${labelLatin}`,
+  await subsetFont(labelTtf, latinText, { targetFormat: 'woff2' }),
+);
 
 const earlyTap = readFileSync(new URL('./prerender/early-tap.js', import.meta.url), 'utf8').trim();
 // `block`: the preloaded face is in before the first paint nearly always, and the label never
-// swaps from a fallback face to this one.
-const fontFace =
+// swaps from a fallback face to this one. The whole face is fetched only for a letter outside the
+// small one's range.
+const face = (/** @type {string} */ url, /** @type {string} */ range) =>
   `@font-face{font-family:Muli;font-weight:600;font-display:block;` +
-  `src:url(${JSON.stringify(labelWoff2)}) format("woff2")}`;
+  `src:url(${JSON.stringify(url)}) format("woff2");unicode-range:${range}}`;
+const fontFace = face(labelLatin, cssRange(latinRanges)) + face(labelWoff2, cssRange(otherRanges));
 // What search engines and link previews show for the page.
 const description =
   'Rovalto: vehicle add-ons for Minecraft Bedrock edition, with a guide to getting and installing them.';
 const head = [
   `<meta name="description" content="${description}" />`,
-  `<link rel="preload" href="${labelWoff2}" as="font" type="font/woff2" crossorigin />`,
+  `<link rel="preload" href="${labelLatin}" as="font" type="font/woff2" crossorigin />`,
   hoisted,
   `<style id="welcome-fonts">${fontFace}</style>`,
   styles,
