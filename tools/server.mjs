@@ -12,6 +12,8 @@ const types = {
   '.png': 'image/png',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+  '.webp': 'image/webp',
   '.css': 'text/css',
   '.webmanifest': 'application/manifest+json',
 };
