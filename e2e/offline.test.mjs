@@ -90,6 +90,8 @@ describe('installable web app', { timeout: 60_000 }, () => {
       const page = context.pages()[0] ?? (await context.newPage());
       await page.goto(app.url);
       await page.getByRole('button', { name: 'Rovalto' }).waitFor({ timeout: loadMs });
+      // Linked by the page once its first page is in, beside the worker.
+      await page.locator('link[rel="manifest"]').waitFor({ state: 'attached', timeout: loadMs });
       const cdp = await context.newCDPSession(page);
       const { url, errors } = await cdp.send('Page.getAppManifest');
       assert.equal(url, `${app.url}/manifest.webmanifest`);

@@ -1,6 +1,6 @@
 // After `expo export` and secure-web-export.mjs: makes the web build installable and able to start
-// with no network after one visit. Writes manifest.webmanifest from the app config, links it from
-// index.html, puts the small favicon drawn by draw-web-icons.mjs in place of Expo's, then has
+// with no network after one visit. Writes manifest.webmanifest from the app config (the page links
+// it when it registers the worker), links the home-screen icon from index.html, puts the small favicon drawn by draw-web-icons.mjs in place of Expo's, then has
 // Workbox generate sw.js, which precaches the export except the house ads.
 // Usage: node scripts/offline-web-export.mjs [export folder, default dist/]
 import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
@@ -42,13 +42,12 @@ export function webManifest(exp) {
 }
 
 /**
- * index.html with the manifest and the home-screen icon linked (once, however often it runs).
+ * index.html with the home-screen icon linked (once, however often it runs) and no manifest link:
+ * the page adds that itself once its first page is in.
  * @param {string} html
  */
-export function linkManifest(html) {
-  const links =
-    `\n<link rel="manifest" href="${manifestPath}" />\n` +
-    '<link rel="apple-touch-icon" href="/icons/icon-192.png" />\n';
+export function linkTouchIcon(html) {
+  const links = '\n<link rel="apple-touch-icon" href="/icons/icon-192.png" />\n';
   if (!html.includes('</head>')) throw new Error('index.html has no </head>');
   return html
     .replace(/<link rel="(manifest|apple-touch-icon)"[^>]*>\s*/g, '')
@@ -90,7 +89,7 @@ async function main() {
   const { exp } = getConfig(root, { skipSDKVersionRequirement: true });
   writeFileSync(`${dir}${manifestPath}`, `${JSON.stringify(webManifest(exp), null, 2)}\n`);
   const indexPath = `${dir}/index.html`;
-  writeFileSync(indexPath, linkManifest(readFileSync(indexPath, 'utf8')));
+  writeFileSync(indexPath, linkTouchIcon(readFileSync(indexPath, 'utf8')));
   // Expo's own holds uncompressed bitmaps, 14 KB that load beside the page's scripts.
   copyFileSync(`${root}/assets/favicon.ico`, `${dir}/favicon.ico`);
   const { count, size, warnings } = await buildServiceWorker(dir);

@@ -42,7 +42,13 @@ function browser(readyState: DocumentReadyState, { idleCallbacks = true } = {}) 
   };
 }
 
+const manifestLinks = () =>
+  [...document.head.querySelectorAll('link[rel="manifest"]')].map((link) =>
+    link.getAttribute('href'),
+  );
+
 afterEach(() => {
+  document.head.querySelectorAll('link[rel="manifest"]').forEach((link) => link.remove());
   jest.restoreAllMocks();
   globals.__DEV__ = devBefore;
   for (const [target, key] of [
@@ -65,9 +71,21 @@ describe('registerServiceWorker (web)', () => {
     load();
     await fonts();
     expect(register).not.toHaveBeenCalled(); // before an idle moment
+    expect(manifestLinks()).toEqual([]);
     idle();
     expect(register).toHaveBeenCalledTimes(1);
     expect(register).toHaveBeenCalledWith('/sw.js', { scope: '/' });
+    expect(manifestLinks()).toEqual(['/manifest.webmanifest']);
+  });
+
+  it('links the manifest once, also in a browser without service workers', async () => {
+    const { fonts, idle } = browser('complete');
+    delete (navigator as { serviceWorker?: unknown }).serviceWorker;
+    registerServiceWorker();
+    registerServiceWorker();
+    await fonts();
+    idle();
+    expect(manifestLinks()).toEqual(['/manifest.webmanifest']);
   });
 
   it('waits for the fonts when the page has loaded already', async () => {
@@ -111,6 +129,7 @@ describe('registerServiceWorker (web)', () => {
     await fonts();
     idle();
     expect(register).not.toHaveBeenCalled();
+    expect(manifestLinks()).toEqual([]);
   });
 
   it('leaves a browser without service workers alone', () => {

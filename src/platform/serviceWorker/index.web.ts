@@ -2,8 +2,9 @@ import type { RegisterServiceWorker } from './types';
 
 export type { RegisterServiceWorker } from './types';
 
-// Written next to index.html by the web export; the dev server has none.
+// Written next to index.html by the web export; the dev server has neither.
 const workerUrl = '/sw.js';
+const manifestUrl = '/manifest.webmanifest';
 
 // The worker's first install downloads the whole export. The welcome page is drawn after the
 // load event, once its fonts are in, so the worker waits for both and then for an idle moment.
@@ -21,10 +22,22 @@ function afterFirstPage(run: () => void): void {
   // Stryker restore BooleanLiteral
 }
 
+// Linked here and not in the page: the browser fetches the manifest and its icon as soon as it
+// sees the link, beside the first page's own downloads, and nothing needs them before the worker.
+function linkManifest(): void {
+  if (document.querySelector('link[rel="manifest"]')) return;
+  const link = document.createElement('link');
+  link.rel = 'manifest';
+  link.href = manifestUrl;
+  document.head.append(link);
+}
+
 // A browser that refuses the worker (private mode, no secure context) still runs the app online.
 export const registerServiceWorker: RegisterServiceWorker = () => {
-  if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  if (__DEV__ || typeof document === 'undefined') return;
   afterFirstPage(() => {
+    linkManifest();
+    if (!('serviceWorker' in navigator)) return;
     navigator.serviceWorker.register(workerUrl, { scope: '/' }).catch(() => undefined);
   });
 };

@@ -1,2 +1,5 @@
-/** Lets the web build start with no network after one visit; does nothing on phones. */
+/**
+ * Makes the web build installable (its manifest) and able to start with no network after one
+ * visit (its worker), once the first page is in; does nothing on phones.
+ */
 export type RegisterServiceWorker = () => void;
