@@ -4,19 +4,48 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// The phone bundles take only the parts of the ads SDK the app uses (see the file).
-const sdk = 'react-native-google-mobile-ads';
-const sdkParts = path.join(__dirname, 'src', 'ads', 'adClient', 'sdkParts.js');
-const sdkSource = path.join(path.dirname(require.resolve(`${sdk}/package.json`)), 'src');
-const fromApp = (context) =>
-  !context.originModulePath.includes(`${path.sep}node_modules${path.sep}`);
+const inModules = (...parts) => path.join(`${path.sep}node_modules`, ...parts) + path.sep;
+const fromApp = (context) => !context.originModulePath.includes(inModules());
+const fromStack = (context) =>
+  context.originModulePath.includes(inModules('@react-navigation', 'native-stack'));
+
+// The phone bundles take only the parts of these packages that their importers use (see each
+// file): the packages' indexes bring in much that is never drawn or called there.
+const partsOf = (...file) => path.join(__dirname, 'src', ...file);
+const phoneParts = [
+  {
+    name: 'react-native-google-mobile-ads',
+    from: fromApp,
+    parts: partsOf('ads', 'adClient', 'sdkParts.js'),
+  },
+  {
+    name: '@react-navigation/elements',
+    from: fromStack,
+    parts: partsOf('navigation', 'stackParts', 'elements.js'),
+  },
+  {
+    name: 'react-native-screens',
+    from: fromStack,
+    parts: partsOf('navigation', 'stackParts', 'screens.js'),
+  },
+];
+
+// A parts module imports its package's own files by path, which the package's exports may not list.
+const partsImports = new Map(
+  phoneParts.map(({ name, parts }) => [
+    parts,
+    { prefix: `${name}/`, dir: path.dirname(require.resolve(`${name}/package.json`)) },
+  ]),
+);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform !== 'web' && moduleName === sdk && fromApp(context)) {
-    return context.resolveRequest(context, sdkParts, platform);
+  if (platform !== 'web') {
+    const phone = phoneParts.find(({ name, from }) => moduleName === name && from(context));
+    if (phone) return context.resolveRequest(context, phone.parts, platform);
   }
-  if (moduleName.startsWith(`${sdk}/src/`)) {
-    const file = path.join(sdkSource, moduleName.slice(`${sdk}/src/`.length));
+  const own = partsImports.get(context.originModulePath);
+  if (own && moduleName.startsWith(own.prefix)) {
+    const file = path.join(own.dir, moduleName.slice(own.prefix.length));
     return context.resolveRequest(context, file, platform);
   }
   return context.resolveRequest(context, moduleName, platform);

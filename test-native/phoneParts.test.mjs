@@ -1,0 +1,178 @@
+// The phone bundles' redirects in metro.config.js: which imports go to a parts module, and that
+// each parts module gives the native stack every name it imports, as the same module's export the
+// package's own index gives.
+import assert from 'node:assert/strict';
+import { existsSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { describe, it } from 'node:test';
+
+import { root } from '../scripts/phone-bundles.mjs';
+
+const require = createRequire(import.meta.url);
+/** @type {{ resolver: { resolveRequest: (context: object, name: string, platform: string) => string } }} */
+const config = require(join(root, 'metro.config.js'));
+
+const modules = join(root, 'node_modules');
+const stackDir = join(modules, '@react-navigation', 'native-stack', 'lib', 'module');
+const stackFile = join(stackDir, 'views', 'NativeStackView.native.js');
+const appFile = join(root, 'src', 'navigation', 'pages.tsx');
+const parts = {
+  '@react-navigation/elements': join(root, 'src', 'navigation', 'stackParts', 'elements.js'),
+  'react-native-screens': join(root, 'src', 'navigation', 'stackParts', 'screens.js'),
+};
+const indexes = {
+  '@react-navigation/elements': join(
+    modules,
+    '@react-navigation',
+    'elements',
+    'lib',
+    'module',
+    'index.js',
+  ),
+  'react-native-screens': join(modules, 'react-native-screens', 'src', 'index.tsx'),
+};
+const ads = 'react-native-google-mobile-ads';
+const adsParts = join(root, 'src', 'ads', 'adClient', 'sdkParts.js');
+
+/**
+ * What the config makes of an import; Metro's own resolution is stood in for by giving back the
+ * name it is handed.
+ * @param {string} originModulePath
+ * @param {string} name
+ * @param {string} platform
+ */
+function resolve(originModulePath, name, platform) {
+  const context = {
+    originModulePath,
+    resolveRequest: (/** @type {unknown} */ _, /** @type {string} */ to) => to,
+  };
+  return config.resolver.resolveRequest(context, name, platform);
+}
+
+/** A path without its script extension, so `./a` and `./a.js` name the same module. */
+const bare = (/** @type {string} */ file) => file.replace(/\.(js|tsx?)$/, '');
+
+/**
+ * The bindings a module re-exports: exported name -> { file, name } in the module it comes from.
+ * @param {string} file
+ * @param {(from: string) => string} locate
+ */
+function reExports(file, locate) {
+  /** @type {Map<string, { file: string, name: string }>} */
+  const found = new Map();
+  const source = readFileSync(file, 'utf8');
+  for (const [, list, from] of source.matchAll(/export\s*\{([^}]*)\}\s*from\s*['"]([^'"]+)['"]/g)) {
+    for (const item of list
+      .split(',')
+      .map((entry) => entry.trim())
+      .filter(Boolean)) {
+      const [name, as = name] = item.split(/\s+as\s+/);
+      found.set(as, { file: bare(locate(from)), name });
+    }
+  }
+  return found;
+}
+
+/** Modules a module loads only for their side effects (`import './x'`). */
+function sideEffects(/** @type {string} */ file, /** @type {(from: string) => string} */ locate) {
+  const source = readFileSync(file, 'utf8');
+  return [...source.matchAll(/^import\s*['"]([^'"]+)['"]/gm)].map(([, from]) => bare(locate(from)));
+}
+
+/** A relative import of the native stack's, as a phone resolves it: the .native file first. */
+function stackModule(/** @type {string} */ from, /** @type {string} */ to) {
+  const base = join(dirname(from), to);
+  const candidates = /\.js$/.test(to)
+    ? [base]
+    : [`${base}.native.js`, `${base}.js`, join(base, 'index.js')];
+  const found = candidates.find((file) => existsSync(file));
+  assert.ok(found, `${to} from ${from} not found`);
+  return found;
+}
+
+/**
+ * Every named import the native stack's phone modules make from the given package, walking its
+ * relative imports from its index. A default or namespace import would need the whole index.
+ * @param {string} pkg
+ */
+function stackImports(pkg) {
+  /** @type {Set<string>} */
+  const names = new Set();
+  const seen = new Set();
+  const queue = [join(stackDir, 'index.js')];
+  while (queue.length > 0) {
+    const file = /** @type {string} */ (queue.pop());
+    if (seen.has(file)) continue;
+    seen.add(file);
+    const source = readFileSync(file, 'utf8');
+    for (const [, clause, from] of source.matchAll(
+      /(?:import|export)\s*([^'";]*?)\s*from\s*['"]([^'"]+)['"]/g,
+    )) {
+      if (from.startsWith('.')) queue.push(stackModule(file, from));
+      if (from !== pkg) continue;
+      const named = clause.match(/^\{([^}]*)\}$/);
+      assert.ok(named, `${file} imports ${pkg} as ${clause}`);
+      for (const item of named[1]
+        .split(',')
+        .map((entry) => entry.trim())
+        .filter(Boolean)) {
+        names.add(item.split(/\s+as\s+/)[0]);
+      }
+    }
+  }
+  assert.ok(seen.has(stackFile), 'the walk reaches the phone stack view');
+  return names;
+}
+
+describe('phone parts', () => {
+  it('sends the stack and the app to a parts module on the phones only', () => {
+    /** @type {[string, string, string, string][]} */
+    const cases = [];
+    for (const platform of ['android', 'ios']) {
+      for (const [pkg, file] of Object.entries(parts)) {
+        cases.push([stackFile, pkg, platform, file], [appFile, pkg, platform, pkg]);
+      }
+      cases.push([appFile, ads, platform, adsParts], [stackFile, ads, platform, ads]);
+    }
+    for (const pkg of [...Object.keys(parts), ads]) {
+      cases.push([stackFile, pkg, 'web', pkg], [appFile, pkg, 'web', pkg]);
+    }
+    for (const [from, pkg, platform, expected] of cases) {
+      assert.equal(resolve(from, pkg, platform), expected, `${pkg} from ${from} on ${platform}`);
+    }
+  });
+
+  it("maps only a parts module's own imports of its package's files to those files", () => {
+    const file = '@react-navigation/elements/lib/module/Header/getHeaderTitle.js';
+    const inPackage = join(
+      modules,
+      '@react-navigation',
+      'elements',
+      'lib',
+      'module',
+      'Header',
+      'getHeaderTitle.js',
+    );
+    assert.equal(resolve(parts['@react-navigation/elements'], file, 'android'), inPackage);
+    assert.equal(resolve(appFile, file, 'android'), file);
+    assert.equal(resolve(parts['react-native-screens'], file, 'android'), file);
+  });
+
+  for (const [pkg, partsFile] of Object.entries(parts)) {
+    it(`gives the native stack what it imports from ${pkg}, from the index's own modules`, () => {
+      const index = indexes[/** @type {keyof typeof indexes} */ (pkg)];
+      const fromIndex = reExports(index, (from) => join(dirname(index), from));
+      const fromParts = reExports(partsFile, (from) => resolve(partsFile, from, 'android'));
+      const needed = stackImports(pkg);
+      assert.ok(needed.size > 0, `the native stack imports nothing from ${pkg}`);
+      for (const name of needed) {
+        assert.ok(fromIndex.has(name), `${pkg}'s index has no ${name}`);
+        assert.deepEqual(fromParts.get(name), fromIndex.get(name), name);
+      }
+      const indexLoads = sideEffects(index, (from) => join(dirname(index), from));
+      const partsLoads = sideEffects(partsFile, (from) => resolve(partsFile, from, 'android'));
+      assert.deepEqual(partsLoads, indexLoads, 'the modules loaded for their side effects');
+    });
+  }
+});
