@@ -118,11 +118,9 @@ describe('work ahead of the tap', { timeout: 60_000 }, () => {
     const tapped = Date.now();
     await page.getByRole('button', { name: 'BMW 135i Addon' }).click();
     await page.getByRole('button', { name: 'Download' }).waitFor();
-    await waitForEntries(banners, 2);
-    assert.ok(
-      banners[1] - tapped >= 950,
-      `details banner asked ${banners[1] - tapped} ms after tap`,
-    );
+    await waitUntil('the details banner', () => fromHome().length === 2);
+    const detailsBanner = fromHome()[1] - tapped;
+    assert.ok(detailsBanner >= 950, `details banner asked ${detailsBanner} ms after tap`);
     assert.deepEqual(problems, []);
     await context.close();
   });

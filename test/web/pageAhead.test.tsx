@@ -33,7 +33,9 @@ describe('a page drawn ahead', () => {
       drawings.push('drawn');
       useEffect(() => {
         effects.push('mounted');
-        return () => effects.push('cleaned up');
+        return () => {
+          effects.push('cleaned up');
+        };
       }, []);
       return <Text>Prepared page</Text>;
     }
