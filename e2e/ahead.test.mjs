@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { openApp, startAppForFile, waitForEntries } from './harness.mjs';
+import { goHome, openApp, startAppForFile, waitForEntries, waitUntil } from './harness.mjs';
 
 const app = startAppForFile();
 
@@ -75,6 +75,52 @@ describe('work ahead of the tap', { timeout: 60_000 }, () => {
     await page.getByRole('heading', { name: 'MODs' }).waitFor();
     await waitForEntries(banners, 2);
     assert.ok(banners[1] - tapped >= 950, `home banner asked ${banners[1] - tapped} ms after tap`);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  it('draws the details page ahead, hidden, once home shows, and starts nothing of it', async () => {
+    const { page, context, problems } = await openApp(app, {
+      interstitials: false,
+      beforeLoad: (page) =>
+        // Records each time a details page comes into or leaves the document.
+        page.addInitScript(() => {
+          const times = [];
+          window.__detailsInDocument = times;
+          new MutationObserver(() => {
+            const present = document.querySelector('[aria-label="Back"]') !== null;
+            if (present !== (times.length % 2 === 1)) times.push(performance.now());
+          }).observe(document, { childList: true, subtree: true });
+        }),
+    });
+    const banners = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === bannerJson) banners.push(Date.now());
+    });
+    await goHome(page);
+    const homeAt = Date.now();
+    // The welcome page's banner was asked for before the pages came in.
+    const fromHome = () => banners.filter((at) => at >= homeAt);
+    // Past a hidden page's banner second: only the home page's banner is asked for.
+    await page.waitForTimeout(1800);
+    const times = await page.evaluate(() => window.__detailsInDocument);
+    assert.equal(times.length, 2, `in and out of the document once: ${JSON.stringify(times)}`);
+    assert.equal(fromHome().length, 1, 'the home page alone asked for a banner');
+    assert.ok(fromHome()[0] - homeAt >= 900, 'the home banner came a second after home');
+    // Its faces are in before any details page is opened.
+    assert.equal(
+      await page.evaluate(() =>
+        ['700 18px Kodchasan', '600 14px Kodchasan'].every((face) => document.fonts.check(face)),
+      ),
+      true,
+    );
+    // The page a card opens still starts its own banner a second after it shows.
+    const tapped = Date.now();
+    await page.getByRole('button', { name: 'BMW 135i Addon' }).click();
+    await page.getByRole('button', { name: 'Download' }).waitFor();
+    await waitUntil('the details banner', () => fromHome().length === 2);
+    const detailsBanner = fromHome()[1] - tapped;
+    assert.ok(detailsBanner >= 950, `details banner asked ${detailsBanner} ms after tap`);
     assert.deepEqual(problems, []);
     await context.close();
   });

@@ -38,6 +38,8 @@ declare global {
     __live(): { timers: number; listeners: number };
     __shifts: LayoutShift[];
     __cspViolations: string[];
+    /** When a details page came into, and went from, the document (alternately). */
+    __detailsInDocument: number[];
   }
 
   /** Layout Instability API entries (not in TypeScript's DOM types). */

@@ -8,7 +8,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createContext, useContext, useState, type ReactElement } from 'react';
 import { Platform } from 'react-native';
 
+import { pictures } from '../catalog/itemData';
+import { detailsFaces } from '../screens/DetailsScreen';
+import { decodePicture } from '../platform/pictureDecode';
+import { loadFaces } from '../utility/fonts';
 import { deepPurple, whiteColor } from '../utility/styles';
+import { PageAhead } from './PageAhead';
 import type { RootStackParamList, RouteName } from './types';
 
 export { getItemDataList } from '../catalog/itemData';
@@ -62,6 +67,17 @@ function GeneratedPage({ route }: { route: { name: string; params?: object } }) 
   return generated?.page ?? null;
 }
 
+// A card's tap waits on the details page. On the web its first drawing would also compile its code
+// and fetch its faces; all of that is done ahead, while the home page sits idle.
+const detailsAhead = {
+  make: (onGenerateRoute: RouteFactory) => onGenerateRoute('DetailsScreen', { Index: 0 })?.page,
+  prepare: () =>
+    Promise.all([
+      loadFaces(detailsFaces),
+      ...Object.values(pictures).map((picture) => decodePicture(picture)),
+    ]),
+};
+
 /** The stack: one screen per route name, each page made by the route factory. */
 export function AppNavigator({
   initialRouteName,
@@ -86,6 +102,12 @@ export function AppNavigator({
             <Stack.Screen key={name} name={name} component={GeneratedPage} />
           ))}
         </Stack.Navigator>
+        {Platform.OS === 'web' && (
+          <PageAhead
+            make={() => detailsAhead.make(onGenerateRoute)}
+            prepare={detailsAhead.prepare}
+          />
+        )}
       </NavigationContainer>
     </RouteFactoryContext.Provider>
   );

@@ -29,6 +29,7 @@ import { openExternalPage } from '../utility/externalPages';
 import { countClick } from '../utility/globle';
 import {
   deepPurple,
+  kButtonLabel,
   kSubheadding,
   ksubTitlestyle,
   kTitleStyleDetails,
@@ -45,6 +46,9 @@ const cardTop = 240;
 const cardGap = narrowGap;
 // The dialog's margin to the window and its content's inset.
 const dialogInset = 24;
+
+/** The text styles the page draws with (its faces can be fetched ahead). */
+export const detailsFaces = [kTitleStyleDetails, kSubheadding, ksubTitlestyle, kButtonLabel];
 
 export function DetailsScreen({ index }: { index: number }) {
   useInterstitialOnEntry();

@@ -89,4 +89,33 @@ describe('web fonts', () => {
       fontWeight: '700',
     });
   });
+
+  it('fetches the faces of the given styles ahead, and settles when one of them fails', async () => {
+    const { fonts, restore } = loadWebFonts({ fonts: false, FontFace: false });
+    const asked: string[] = [];
+    Object.defineProperty(document, 'fonts', {
+      configurable: true,
+      value: {
+        load: async (spec: string) => {
+          asked.push(spec);
+          if (spec.startsWith('600')) throw new Error('no such face');
+          return [];
+        },
+      },
+    });
+    try {
+      await expect(
+        fonts.loadFaces([fonts.font('Kodchasan', 700), fonts.font('Muli', 600)]),
+      ).resolves.toBeUndefined();
+      expect(asked).toEqual(['700 16px Kodchasan, sans-serif', '600 16px Muli, sans-serif']);
+    } finally {
+      restore();
+    }
+  });
+
+  it('fetches nothing ahead in a browser without a font set', async () => {
+    const { fonts, restore } = loadWebFonts({ fonts: false, FontFace: false });
+    restore();
+    await expect(fonts.loadFaces([fonts.font('Kodchasan', 700)])).resolves.toBeUndefined();
+  });
 });

@@ -1,8 +1,14 @@
 import { useFonts } from 'expo-font';
 
-import { fontFiles, type FontFamily, type FontStyle, type FontWeight } from './types';
+import {
+  fontFiles,
+  type FontFamily,
+  type FontStyle,
+  type FontWeight,
+  type LoadFaces,
+} from './types';
 
-export type { FontFamily, FontStyle, FontWeight } from './types';
+export type { FontFamily, FontStyle, FontWeight, LoadFaces } from './types';
 
 // Phones find a font by the name it was loaded under, so every weight is its own name;
 // no fontWeight is set, or Android would embolden the already bold file.
@@ -15,3 +21,6 @@ export function useFontsReady(): boolean {
   const [loaded, error] = useFonts(fontFiles);
   return loaded || error !== null;
 }
+
+// Every face is in before the first frame.
+export const loadFaces: LoadFaces = async () => undefined;

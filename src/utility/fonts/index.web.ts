@@ -1,8 +1,14 @@
 import { Asset } from 'expo-asset';
 
-import { fontFiles, type FontFamily, type FontStyle, type FontWeight } from './types';
+import {
+  fontFiles,
+  type FontFamily,
+  type FontStyle,
+  type FontWeight,
+  type LoadFaces,
+} from './types';
 
-export type { FontFamily, FontStyle, FontWeight } from './types';
+export type { FontFamily, FontStyle, FontWeight, LoadFaces } from './types';
 
 export function font(family: FontFamily, weight: FontWeight): FontStyle {
   return {
@@ -36,3 +42,16 @@ export function useFontsReady(): boolean {
   registerFaces();
   return true;
 }
+
+// The first text in a face not yet fetched is laid out in the fallback and again when it arrives.
+export const loadFaces: LoadFaces = async (styles) => {
+  if (typeof document === 'undefined' || !document.fonts) return;
+  // A face that fails here fails where it is used too, and the fallback shows.
+  await Promise.all(
+    styles.map((style) =>
+      document.fonts
+        .load(`${style.fontWeight ?? 'normal'} 16px ${style.fontFamily}`)
+        .catch(() => []),
+    ),
+  );
+};

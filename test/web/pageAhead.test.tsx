@@ -1,0 +1,103 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { getItemDataList } from '../../src/catalog/itemData';
+import { PageAhead } from '../../src/navigation/PageAhead';
+import { DetailsScreen } from '../../src/screens/DetailsScreen';
+import { ServicesProvider } from '../../src/services';
+import { paintWaitMs } from '../../src/utility/afterPaint';
+import { globle } from '../../src/utility/globle';
+import { createFakeServices, resetRun } from '../test-utils';
+
+// No frames in jsdom: the page is drawn after the paint wait, then in the idle moment after it.
+const idle = () => act(() => jest.advanceTimersByTimeAsync(paintWaitMs + 10));
+const inDocument = (text: string) => document.body.textContent?.includes(text) ?? false;
+
+describe('a page drawn ahead', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    resetRun();
+  });
+  afterEach(() => {
+    cleanup();
+    jest.useRealTimers();
+  });
+
+  it('is drawn hidden once, with no effects, prepared, and let go once it is in', async () => {
+    const effects: string[] = [];
+    const drawings: string[] = [];
+    function Page() {
+      drawings.push('drawn');
+      useEffect(() => {
+        effects.push('mounted');
+        return () => {
+          effects.push('cleaned up');
+        };
+      }, []);
+      return <Text>Prepared page</Text>;
+    }
+    const prepare = jest.fn(async () => undefined);
+    const seen: boolean[] = [];
+    const observer = new MutationObserver(() => seen.push(inDocument('Prepared page')));
+    observer.observe(document.body, { childList: true, subtree: true });
+    render(<PageAhead make={() => <Page />} prepare={prepare} />);
+    expect(inDocument('Prepared page')).toBe(false);
+    expect(prepare).not.toHaveBeenCalled();
+
+    await idle();
+    await idle();
+    observer.disconnect();
+    expect(seen).toContain(true);
+    expect(inDocument('Prepared page')).toBe(false);
+    expect(drawings.length).toBeGreaterThan(0);
+    expect(effects).toEqual([]);
+    expect(prepare).toHaveBeenCalledTimes(1);
+
+    // Once let go it stays gone.
+    await idle();
+    expect(inDocument('Prepared page')).toBe(false);
+    expect(prepare).toHaveBeenCalledTimes(1);
+  });
+
+  it('makes and prepares nothing when it goes before the idle moment', async () => {
+    const make = jest.fn(() => <Text>Prepared page</Text>);
+    const prepare = jest.fn(async () => undefined);
+    const { unmount } = render(<PageAhead make={make} prepare={prepare} />);
+    unmount();
+    await idle();
+    expect(make).not.toHaveBeenCalled();
+    expect(prepare).not.toHaveBeenCalled();
+  });
+
+  it('keeps a details page from asking for ads or counting while it is drawn ahead', async () => {
+    // Past two clicks: a details page that was made would ask for an interstitial at once.
+    globle.noOfClick = 5;
+    const { services, ads } = createFakeServices();
+    let inBeforeGone = false;
+    const observer = new MutationObserver(() => {
+      inBeforeGone ||= screen.queryAllByText(getItemDataList()[0]!.title).length > 0;
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    render(
+      <SafeAreaProvider>
+        <ServicesProvider value={services}>
+          <NavigationContainer>
+            <PageAhead make={() => <DetailsScreen index={0} />} />
+          </NavigationContainer>
+        </ServicesProvider>
+      </SafeAreaProvider>,
+    );
+    await idle();
+    await idle();
+    // Well past the banner's second: a slot that was made would have asked by now.
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    observer.disconnect();
+    expect(inBeforeGone).toBe(true);
+    expect(screen.queryByText(getItemDataList()[0]!.title)).toBeNull();
+    expect(ads.ads).toEqual([]);
+    expect(globle.noOfClick).toBe(5);
+  });
+});
