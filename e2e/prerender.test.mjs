@@ -171,6 +171,35 @@ describe('welcome page drawn into the HTML', { timeout: 60_000 }, () => {
     await context.close();
   });
 
+  it('has a tap on the drawn button fetch the pages script before the scripts arrive', async () => {
+    const context = limitWaits(await app.browser.newContext(phone));
+    /** @type {{ pages: boolean, entryIn: boolean }[]} */
+    const requests = [];
+    let entryIn = false;
+    await context.route(scripts, async (route) => {
+      const pages = pagesScript.test(route.request().url());
+      requests.push({ pages, entryIn });
+      if (!pages) {
+        await pause(1500);
+        entryIn = true;
+      }
+      await route.continue();
+    });
+    const page = await context.newPage();
+    await page.goto(app.url, { waitUntil: 'commit' });
+    await page.getByRole('button', { name: 'Rovalto' }).waitFor();
+    assert.ok(await page.evaluate(() => '__rovaltoEarlyTap' in window), 'scripts already ran');
+    await page.getByRole('button', { name: 'Rovalto' }).click();
+    await page.getByRole('heading', { name: 'MODs' }).waitFor({ timeout: 10_000 });
+    // Fetched once, while the entry script was still on its way: the app's own load of it used
+    // what the press fetched.
+    assert.deepEqual(
+      requests.filter((request) => request.pages),
+      [{ pages: true, entryIn: false }],
+    );
+    await context.close();
+  });
+
   it('says so when the pages script fails to load, and the next tap loads it', async () => {
     let blocked = true;
     const { page, context, problems } = await openApp(app, {

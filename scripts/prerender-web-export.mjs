@@ -2,7 +2,7 @@
 // components, so it shows before any script has run and the scripts hydrate it. Also preloads
 // the label's font face (as WOFF2), keeps a tap made before the scripts ran (scripts/prerender)
 // and adds the page's description.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 
@@ -34,7 +34,16 @@ const labelWoff2 = labelFont.replace(/\.ttf$/, '.woff2');
 if (labelWoff2 === labelFont) throw new Error(`The label font ${labelFont} is not a .ttf file`);
 writeFileSync(`${dist}${labelWoff2}`, await compress(readFileSync(`${dist}${labelFont}`)));
 
-const earlyTap = readFileSync(new URL('./prerender/early-tap.js', import.meta.url), 'utf8').trim();
+// The pages chunk a tap on the drawn button has the browser fetch ahead of the scripts.
+const scriptsDir = `${dist}/_expo/static/js/web`;
+const pagesScripts = readdirSync(scriptsDir).filter((name) => /^pages-[0-9a-f]+\.js$/.test(name));
+if (pagesScripts.length !== 1)
+  throw new Error(`Expected one pages script in ${scriptsDir}, found ${pagesScripts.length}`);
+const pagesScript = `/_expo/static/js/web/${pagesScripts[0]}`;
+const earlyTap = readFileSync(new URL('./prerender/early-tap.js', import.meta.url), 'utf8')
+  .trim()
+  .replace("'__PAGES_SCRIPT__'", JSON.stringify(pagesScript));
+if (!earlyTap.includes(pagesScript)) throw new Error('The early tap script names no pages script');
 // `block`: the preloaded face is in before the first paint nearly always, and the label never
 // swaps from a fallback face to this one.
 const fontFace =

@@ -142,6 +142,23 @@ function startTappedLoad() {
   tappedLoad.catch(() => undefined);
 }
 
+/**
+ * Until the pages are in, a press on the welcome page's button starts their fetch, before the
+ * tap ends and before the page is live to take it. A failure here is forgotten: the tap's own
+ * request loads again.
+ */
+function fetchOnPress(): void {
+  const onPress = (event: Event) => {
+    if (!(event.target instanceof Element) || !event.target.closest('#root [role="button"]'))
+      return;
+    stop();
+    if (!pages) loadPages().catch(() => undefined);
+  };
+  const stop = () => document.removeEventListener('pointerdown', onPress, true);
+  document.addEventListener('pointerdown', onPress, true);
+  void firstPagesLoad.then(() => pages && stop());
+}
+
 // On the web the pages are fetched once the welcome page's banner is in (until then the network
 // is the banner's), then drawn ahead of the tap, hidden. Phones have them in the bundle.
 const web = Platform.OS === 'web';
@@ -268,6 +285,7 @@ export function main(): void {
     globalThis.__EXPO_ROUTER_HYDRATE__ = document.getElementById('root')?.hasChildNodes();
     // A tap already made waits for the pages: they are fetched while the page hydrates.
     if (stopEarlyTaps()) startTappedLoad();
+    else fetchOnPress();
   }
   // As a transition, the page drawn into the HTML is hydrated in short slices, not in one task.
   startTransition(() => registerRootComponent(Rovalto));

@@ -31,23 +31,42 @@ describe('a tap made before the scripts ran (web)', () => {
 
   it('has the pages fetched as the scripts start, and their failure shown for that tap', async () => {
     resetRun();
+    // The page drawn into the HTML, not yet live.
+    document.body.innerHTML =
+      '<div id="root"><div role="button">Rovalto</div></div><p id="elsewhere"></p>';
+    const press = (selector: string) =>
+      act(async () => {
+        document
+          .querySelector(selector)!
+          .dispatchEvent(new Event('pointerdown', { bubbles: true }));
+      });
     // Without a tap the scripts start fetching nothing.
     window.__rovaltoEarlyTap = { tapped: false, stop: jest.fn() };
     main();
     await settle();
     expect(mockChunk.loads).toBe(0);
+    // A press elsewhere fetches nothing; one on the button fetches at once, once (its failure is
+    // forgotten: the tap loads again).
+    await press('#elsewhere');
+    expect(mockChunk.loads).toBe(0);
+    mockChunk.failuresLeft = 1;
+    await press('#root [role="button"]');
+    expect(mockChunk.loads).toBe(1);
+    await press('#root [role="button"]');
+    expect(mockChunk.loads).toBe(1);
+    document.body.innerHTML = '';
 
-    // With one, the fetch starts before the page is live.
+    // With a tap, the fetch starts before the page is live.
     mockChunk.failuresLeft = 1;
     window.__rovaltoEarlyTap = { tapped: true, stop: jest.fn() };
     main();
     await settle();
-    expect(mockChunk.loads).toBe(1);
+    expect(mockChunk.loads).toBe(2);
 
     // The page takes the tap: that load's failure is shown, with no second load for the tap.
     render(<Rovalto services={createFakeServices().services} />);
     await settle();
-    expect(mockChunk.loads).toBe(1);
+    expect(mockChunk.loads).toBe(2);
     expect(screen.getByRole('alert').textContent).toBe(
       'Could not load the app. Check the connection and try again.',
     );
@@ -55,7 +74,7 @@ describe('a tap made before the scripts ran (web)', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Rovalto' }));
     await settle();
-    expect(mockChunk.loads).toBe(2);
+    expect(mockChunk.loads).toBe(3);
     expect(screen.queryByRole('alert')).toBeNull();
     expect(globle.noOfClick).toBe(2);
   });
