@@ -200,6 +200,57 @@ describe('welcome page drawn into the HTML', { timeout: 60_000 }, () => {
     await context.close();
   });
 
+  it('has the system faces laid out once after the first frame, leaving nothing behind', async () => {
+    const context = limitWaits(await app.browser.newContext(phone));
+    await context.route(scripts, async (route) => {
+      await pause(1000);
+      await route.continue();
+    });
+    await context.addInitScript(() => {
+      /** @type {{ faces: string[], at: number, removed: boolean }[]} */
+      const warmed = [];
+      Object.assign(window, { __warmed: warmed });
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            if (!(node instanceof HTMLElement) || node.getAttribute('aria-hidden') !== 'true')
+              continue;
+            warmed.push({
+              faces: [...node.querySelectorAll('span')].map(
+                (span) => `${span.style.fontFamily} ${span.style.fontWeight}`,
+              ),
+              at: performance.now(),
+              removed: false,
+            });
+          }
+          for (const node of record.removedNodes) {
+            if (node instanceof HTMLElement && node.getAttribute('aria-hidden') === 'true')
+              warmed[warmed.length - 1].removed = true;
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const page = await context.newPage();
+    await page.goto(app.url, { waitUntil: 'commit' });
+    await page.getByRole('button', { name: 'Rovalto' }).waitFor();
+    await page.waitForFunction(() => !('__rovaltoEarlyTap' in window));
+    const system =
+      '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+    const { warmed, firstPaint } = await page.evaluate(() => ({
+      warmed: /** @type {{ faces: string[], at: number, removed: boolean }[]} */ (
+        /** @type {any} */ (window).__warmed
+      ),
+      firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime,
+    }));
+    assert.deepEqual(
+      warmed.map(({ faces, removed }) => ({ faces, removed })),
+      [{ faces: [`${system} 400`, `${system} 500`], removed: true }],
+    );
+    // After the first frame, not before it.
+    assert.ok(warmed[0].at > firstPaint, `laid out at ${warmed[0].at}, first paint ${firstPaint}`);
+    await context.close();
+  });
+
   it('says so when the pages script fails to load, and the next tap loads it', async () => {
     let blocked = true;
     const { page, context, problems } = await openApp(app, {

@@ -1,7 +1,7 @@
 // After `expo export`: draws the welcome page into dist/index.html, rendered from the app's own
 // components, so it shows before any script has run and the scripts hydrate it. Also preloads
-// the label's font face (as WOFF2), keeps a tap made before the scripts ran (scripts/prerender)
-// and adds the page's description.
+// the label's font face (as WOFF2), keeps a tap made before the scripts ran (scripts/prerender),
+// has the browser find the system faces the next pages draw in, and adds the page's description.
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
@@ -44,6 +44,15 @@ const earlyTap = readFileSync(new URL('./prerender/early-tap.js', import.meta.ur
   .trim()
   .replace("'__PAGES_SCRIPT__'", JSON.stringify(pagesScript));
 if (!earlyTap.includes(pagesScript)) throw new Error('The early tap script names no pages script');
+// React Native Web's system faces, which its text uses unless told otherwise.
+const systemFaces = readFileSync(
+  require.resolve('react-native-web/dist/exports/StyleSheet/compiler/createReactDOMStyle.js'),
+  'utf8',
+).match(/SYSTEM_FONT_STACK = '([^']+)'/)?.[1];
+if (!systemFaces) throw new Error('No system font stack found in React Native Web');
+const warmFaces = readFileSync(new URL('./prerender/warm-faces.js', import.meta.url), 'utf8')
+  .trim()
+  .replace("'__SYSTEM_FACES__'", JSON.stringify(systemFaces));
 // `block`: the preloaded face is in before the first paint nearly always, and the label never
 // swaps from a fallback face to this one.
 const fontFace =
@@ -59,6 +68,7 @@ const head = [
   `<style id="welcome-fonts">${fontFace}</style>`,
   styles,
   `<script>${earlyTap}</script>`,
+  `<script>${warmFaces}</script>`,
 ].join('\n    ');
 
 const html = readFileSync(indexPath, 'utf8');
