@@ -207,9 +207,16 @@ describe('welcome page drawn into the HTML', { timeout: 60_000 }, () => {
       await route.continue();
     });
     await context.addInitScript(() => {
-      /** @type {{ faces: string[], at: number, removed: boolean }[]} */
+      /** @type {{ faces: string[], frames: number, removed: boolean }[]} */
       const warmed = [];
       Object.assign(window, { __warmed: warmed });
+      // Frames begun so far: this loop's callback runs first in each.
+      let frames = 0;
+      const count = () => {
+        frames += 1;
+        requestAnimationFrame(count);
+      };
+      requestAnimationFrame(count);
       new MutationObserver((records) => {
         for (const record of records) {
           for (const node of record.addedNodes) {
@@ -219,7 +226,7 @@ describe('welcome page drawn into the HTML', { timeout: 60_000 }, () => {
               faces: [...node.querySelectorAll('span')].map(
                 (span) => `${span.style.fontFamily} ${span.style.fontWeight}`,
               ),
-              at: performance.now(),
+              frames,
               removed: false,
             });
           }
@@ -236,18 +243,18 @@ describe('welcome page drawn into the HTML', { timeout: 60_000 }, () => {
     await page.waitForFunction(() => !('__rovaltoEarlyTap' in window));
     const system =
       '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
-    const { warmed, firstPaint } = await page.evaluate(() => ({
-      warmed: /** @type {{ faces: string[], at: number, removed: boolean }[]} */ (
-        /** @type {any} */ (window).__warmed
-      ),
-      firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime,
-    }));
+    const warmed = await page.evaluate(
+      () =>
+        /** @type {{ faces: string[], frames: number, removed: boolean }[]} */ (
+          /** @type {any} */ (window).__warmed
+        ),
+    );
     assert.deepEqual(
       warmed.map(({ faces, removed }) => ({ faces, removed })),
       [{ faces: [`${system} 400`, `${system} 500`], removed: true }],
     );
-    // After the first frame, not before it.
-    assert.ok(warmed[0].at > firstPaint, `laid out at ${warmed[0].at}, first paint ${firstPaint}`);
+    // Not in the first frame: once it has been drawn.
+    assert.ok(warmed[0].frames >= 2, `laid out after ${warmed[0].frames} frame(s) began`);
     await context.close();
   });
 
