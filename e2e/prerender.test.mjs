@@ -198,6 +198,93 @@ describe('welcome page drawn into the HTML', { timeout: 60_000 }, () => {
     await context.close();
   });
 
+  it('has a tap on the drawn button fetch the pages script before the scripts arrive', async () => {
+    const context = limitWaits(await app.browser.newContext(phone));
+    /** @type {{ pages: boolean, entryIn: boolean }[]} */
+    const requests = [];
+    let entryIn = false;
+    await context.route(scripts, async (route) => {
+      const pages = pagesScript.test(route.request().url());
+      requests.push({ pages, entryIn });
+      if (!pages) {
+        await pause(1500);
+        entryIn = true;
+      }
+      await route.continue();
+    });
+    const page = await context.newPage();
+    await page.goto(app.url, { waitUntil: 'commit' });
+    await page.getByRole('button', { name: 'Rovalto' }).waitFor();
+    assert.ok(await page.evaluate(() => '__rovaltoEarlyTap' in window), 'scripts already ran');
+    await page.getByRole('button', { name: 'Rovalto' }).click();
+    await page.getByRole('heading', { name: 'MODs' }).waitFor({ timeout: 10_000 });
+    // Fetched once, while the entry script was still on its way: the app's own load of it used
+    // what the press fetched.
+    assert.deepEqual(
+      requests.filter((request) => request.pages),
+      [{ pages: true, entryIn: false }],
+    );
+    await context.close();
+  });
+
+  it('has the system faces laid out once after the first frame, leaving nothing behind', async () => {
+    const context = limitWaits(await app.browser.newContext(phone));
+    await context.route(scripts, async (route) => {
+      await pause(1000);
+      await route.continue();
+    });
+    await context.addInitScript(() => {
+      /** @type {{ faces: string[], frames: number, removed: boolean }[]} */
+      const warmed = [];
+      Object.assign(window, { __warmed: warmed });
+      // Frames begun so far: this loop's callback runs first in each.
+      let frames = 0;
+      const count = () => {
+        frames += 1;
+        requestAnimationFrame(count);
+      };
+      requestAnimationFrame(count);
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            if (!(node instanceof HTMLElement) || node.getAttribute('aria-hidden') !== 'true')
+              continue;
+            warmed.push({
+              faces: [...node.querySelectorAll('span')].map(
+                (span) => `${span.style.fontFamily} ${span.style.fontWeight}`,
+              ),
+              frames,
+              removed: false,
+            });
+          }
+          for (const node of record.removedNodes) {
+            if (node instanceof HTMLElement && node.getAttribute('aria-hidden') === 'true')
+              warmed[warmed.length - 1].removed = true;
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const page = await context.newPage();
+    await page.goto(app.url, { waitUntil: 'commit' });
+    await page.getByRole('button', { name: 'Rovalto' }).waitFor();
+    await page.waitForFunction(() => !('__rovaltoEarlyTap' in window));
+    const system =
+      '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+    const warmed = await page.evaluate(
+      () =>
+        /** @type {{ faces: string[], frames: number, removed: boolean }[]} */ (
+          /** @type {any} */ (window).__warmed
+        ),
+    );
+    assert.deepEqual(
+      warmed.map(({ faces, removed }) => ({ faces, removed })),
+      [{ faces: [`${system} 400`, `${system} 500`], removed: true }],
+    );
+    // Not in the first frame: once it has been drawn.
+    assert.ok(warmed[0].frames >= 2, `laid out after ${warmed[0].frames} frame(s) began`);
+    await context.close();
+  });
+
   it('says so when the pages script fails to load, and the next tap loads it', async () => {
     let blocked = true;
     const { page, context, problems } = await openApp(app, {

@@ -1,9 +1,9 @@
 // After `expo export`: draws the welcome page into dist/index.html, rendered from the app's own
 // components, so it shows before any script has run and the scripts hydrate it. Also preloads
 // the label's font face (as a small WOFF2 of the Latin letters, with the whole face behind it for
-// any other), keeps a tap made before the scripts ran (scripts/prerender)
-// and adds the page's description.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+// any other), keeps a tap made before the scripts ran (scripts/prerender), has the browser find the
+// system faces the next pages draw in, and adds the page's description.
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 
@@ -69,7 +69,25 @@ writeFileSync(
   await subsetFont(labelTtf, latinText, { targetFormat: 'woff2' }),
 );
 
-const earlyTap = readFileSync(new URL('./prerender/early-tap.js', import.meta.url), 'utf8').trim();
+// The pages chunk a tap on the drawn button has the browser fetch ahead of the scripts.
+const scriptsDir = `${dist}/_expo/static/js/web`;
+const pagesScripts = readdirSync(scriptsDir).filter((name) => /^pages-[0-9a-f]+\.js$/.test(name));
+if (pagesScripts.length !== 1)
+  throw new Error(`Expected one pages script in ${scriptsDir}, found ${pagesScripts.length}`);
+const pagesScript = `/_expo/static/js/web/${pagesScripts[0]}`;
+const earlyTap = readFileSync(new URL('./prerender/early-tap.js', import.meta.url), 'utf8')
+  .trim()
+  .replace("'__PAGES_SCRIPT__'", JSON.stringify(pagesScript));
+if (!earlyTap.includes(pagesScript)) throw new Error('The early tap script names no pages script');
+// React Native Web's system faces, which its text uses unless told otherwise.
+const systemFaces = readFileSync(
+  require.resolve('react-native-web/dist/exports/StyleSheet/compiler/createReactDOMStyle.js'),
+  'utf8',
+).match(/SYSTEM_FONT_STACK = '([^']+)'/)?.[1];
+if (!systemFaces) throw new Error('No system font stack found in React Native Web');
+const warmFaces = readFileSync(new URL('./prerender/warm-faces.js', import.meta.url), 'utf8')
+  .trim()
+  .replace("'__SYSTEM_FACES__'", JSON.stringify(systemFaces));
 // `block`: the preloaded face is in before the first paint nearly always, and the label never
 // swaps from a fallback face to this one. The whole face is fetched only for a letter outside the
 // small one's range.
@@ -87,6 +105,7 @@ const head = [
   `<style id="welcome-fonts">${fontFace}</style>`,
   styles,
   `<script>${earlyTap}</script>`,
+  `<script>${warmFaces}</script>`,
 ].join('\n    ');
 
 const html = readFileSync(indexPath, 'utf8');

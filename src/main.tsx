@@ -4,7 +4,9 @@ import {
   startTransition,
   useCallback,
   useEffect,
+  useMemo,
   useState,
+  useTransition,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -131,6 +133,32 @@ export function onGenerateRoute(name: string, args?: unknown): GeneratedRoute | 
 
 type PagesState = { loaded: Pages | null; failed: boolean; request: () => void };
 
+// The load started at once for a tap made before the scripts ran; the page takes it with that tap.
+let tappedLoad: Promise<Pages> | null = null;
+
+function startTappedLoad() {
+  tappedLoad = loadPages();
+  // Its failure is the tap's to show, once the page has taken it.
+  tappedLoad.catch(() => undefined);
+}
+
+/**
+ * Until the pages are in, a press on the welcome page's button starts their fetch, before the
+ * tap ends and before the page is live to take it. A failure here is forgotten: the tap's own
+ * request loads again.
+ */
+function fetchOnPress(): void {
+  const onPress = (event: Event) => {
+    if (!(event.target instanceof Element) || !event.target.closest('#root [role="button"]'))
+      return;
+    stop();
+    if (!pages) loadPages().catch(() => undefined);
+  };
+  const stop = () => document.removeEventListener('pointerdown', onPress, true);
+  document.addEventListener('pointerdown', onPress, true);
+  void firstPagesLoad.then(() => pages && stop());
+}
+
 // On the web the pages are fetched once the welcome page's banner is in (until then the network
 // is the banner's), then drawn ahead of the tap, hidden. Phones have them in the bundle.
 const web = Platform.OS === 'web';
@@ -157,7 +185,9 @@ function usePages(): PagesState {
   }, []);
   const request = useCallback(() => {
     setFailed(false);
-    loadPages().then(setLoaded, () => setFailed(true));
+    const load = tappedLoad ?? loadPages();
+    tappedLoad = null;
+    load.then(setLoaded, () => setFailed(true));
   }, []);
   return { loaded, failed, request };
 }
@@ -179,12 +209,28 @@ export function Rovalto({ services = platformServices }: { services?: Services }
   // Consent and the ads SDK start with the app; the screens' ads wait for them.
   useEffect(() => services.adClient.start(), [services.adClient]);
   const { loaded, failed, request } = usePages();
+  // Showing pages drawn ahead is a transition: a discrete tap's update would run all their
+  // effects before the frame that shows them. The button takes no taps in the meantime.
+  const [showing, startShowing] = useTransition();
   // The welcome page stays until the pages are in: a tap while they load waits on it, and a
   // failed load says so there, ready for another tap.
   const replace = useCallback(() => {
-    setWelcomeReplaced(true);
+    if (loaded) startShowing(() => setWelcomeReplaced(true));
+    else setWelcomeReplaced(true);
     request();
-  }, [request]);
+  }, [loaded, request]);
+  // One element for the whole run, so showing it renders nothing the hidden render made.
+  const navigator = useMemo(
+    () =>
+      loaded && (
+        <loaded.AppNavigator
+          initialRouteName="HomeScreen"
+          routeNames={routeNames}
+          onGenerateRoute={onGenerateRoute}
+        />
+      ),
+    [loaded],
+  );
   const waiting = welcomeReplaced && !failed;
   if (!fontsReady) return null;
   return (
@@ -194,18 +240,12 @@ export function Rovalto({ services = platformServices }: { services?: Services }
           {loaded && (waiting || web) && (
             // Drawn while hidden, its effects (the pages' entry checks and banner timers) wait
             // until it shows.
-            <Activity mode={waiting ? 'visible' : 'hidden'}>
-              <loaded.AppNavigator
-                initialRouteName="HomeScreen"
-                routeNames={routeNames}
-                onGenerateRoute={onGenerateRoute}
-              />
-            </Activity>
+            <Activity mode={waiting ? 'visible' : 'hidden'}>{navigator}</Activity>
           )}
           {!(waiting && loaded) && (
             <WelcomeScreen
               replace={replace}
-              busy={waiting}
+              busy={waiting || showing}
               notice={failed ? pagesFailedMessage : undefined}
             />
           )}
@@ -243,7 +283,9 @@ declare global {
 export function main(): void {
   if (Platform.OS === 'web' && typeof document !== 'undefined') {
     globalThis.__EXPO_ROUTER_HYDRATE__ = document.getElementById('root')?.hasChildNodes();
-    stopEarlyTaps();
+    // A tap already made waits for the pages: they are fetched while the page hydrates.
+    if (stopEarlyTaps()) startTappedLoad();
+    else fetchOnPress();
   }
   // As a transition, the page drawn into the HTML is hydrated in short slices, not in one task.
   startTransition(() => registerRootComponent(Rovalto));

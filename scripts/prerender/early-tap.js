@@ -3,13 +3,28 @@
     tapped: false,
     stop: function () {
       document.removeEventListener('click', record, true);
+      document.removeEventListener('pointerdown', preload, true);
     },
   };
-  function record(event) {
+  const onButton = function (event) {
     const target = event.target;
-    if (target instanceof Element && target.closest('#root [role="button"]'))
-      recorder.tapped = true;
+    return target instanceof Element && target.closest('#root [role="button"]') !== null;
+  };
+  function record(event) {
+    if (onButton(event)) recorder.tapped = true;
+  }
+  // A press on the drawn button has the browser fetch the pages script at once, before the
+  // scripts that ask for it have arrived.
+  function preload(event) {
+    if (!onButton(event)) return;
+    document.removeEventListener('pointerdown', preload, true);
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'script';
+    link.href = '__PAGES_SCRIPT__';
+    document.head.appendChild(link);
   }
   document.addEventListener('click', record, true);
+  document.addEventListener('pointerdown', preload, true);
   window.__rovaltoEarlyTap = recorder;
 })();

@@ -23,7 +23,7 @@ describe('tap made before the scripts ran (web)', () => {
     const { stopEarlyTaps, takeEarlyTap } = freshPort();
     const recorder: EarlyTapRecorder = { tapped, stop: jest.fn() };
     window.__rovaltoEarlyTap = recorder;
-    stopEarlyTaps();
+    expect(stopEarlyTaps()).toBe(tapped);
     expect(recorder.stop).toHaveBeenCalledTimes(1);
     expect(window.__rovaltoEarlyTap).toBeUndefined();
     expect(takeEarlyTap()).toBe(tapped);
@@ -38,7 +38,7 @@ describe('tap made before the scripts ran (web)', () => {
     const { stopEarlyTaps, takeEarlyTap } = freshPort();
     window.__rovaltoEarlyTap = { tapped: true, stop: jest.fn() };
     stopEarlyTaps();
-    stopEarlyTaps();
+    expect(stopEarlyTaps()).toBe(true);
     expect(takeEarlyTap()).toBe(true);
   });
 });

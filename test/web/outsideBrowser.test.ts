@@ -15,7 +15,7 @@ describe('web modules outside a browser', () => {
     expect(BackActionEntry).toBeInstanceOf(Function);
     expect(useFontsReady()).toBe(true);
     expect(font('Muli', 600)).toEqual({ fontFamily: 'Muli, sans-serif', fontWeight: '600' });
-    expect(() => stopEarlyTaps()).not.toThrow();
+    expect(stopEarlyTaps()).toBe(false);
     expect(takeEarlyTap()).toBe(false);
   });
 

@@ -13,7 +13,14 @@ export const pageSlices: readonly Slice[] = [
   () => require('@react-navigation/native'),
   () => require('@react-navigation/elements'),
   () => require('@react-navigation/native-stack'),
-  () => require('../../components/MaterialIcons'),
+  // The icons' face is declared before the pages are drawn, so the icons draw their glyphs in
+  // that render, not in a second one (and a style sheet change) when they show.
+  () => {
+    const { MaterialIcons } =
+      require('../../components/MaterialIcons') as typeof import('../../components/MaterialIcons');
+    // A face that fails to arrive leaves the glyphs blank, as before; the pages go on.
+    MaterialIcons.loadFont().catch(() => undefined);
+  },
   () => require('../../screens/HomeScreen'),
   () => require('../../screens/DetailsScreen'),
   () => require('../../screens/GuideScreen'),

@@ -10,14 +10,19 @@ declare global {
 
 let tapped = false;
 
-/** Ends the recording before the app takes over the page; what it saw is kept for the page. */
-export function stopEarlyTaps(): void {
-  if (typeof window === 'undefined') return;
+/**
+ * Ends the recording before the app takes over the page; what it saw is kept for the page.
+ * Returns whether a tap is kept for it.
+ */
+export function stopEarlyTaps(): boolean {
+  if (typeof window === 'undefined') return false;
   const recorder = window.__rovaltoEarlyTap;
-  if (!recorder) return;
-  recorder.stop();
-  delete window.__rovaltoEarlyTap;
-  tapped ||= recorder.tapped;
+  if (recorder) {
+    recorder.stop();
+    delete window.__rovaltoEarlyTap;
+    tapped ||= recorder.tapped;
+  }
+  return tapped;
 }
 
 /** Whether the drawn button was tapped before the scripts ran; answers true at most once. */
