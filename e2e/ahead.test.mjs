@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { goHome, openApp, startAppForFile, waitForEntries, waitUntil } from './harness.mjs';
+import { goHome, loadMs, openApp, startAppForFile, waitForEntries, waitUntil } from './harness.mjs';
 
 const app = startAppForFile();
 
@@ -97,16 +97,19 @@ describe('work ahead of the tap', { timeout: 60_000 }, () => {
     page.on('request', (request) => {
       if (new URL(request.url()).pathname === bannerJson) banners.push(Date.now());
     });
+    // The welcome page's banner first, so every later one is a page's after the tap. Timed from
+    // the tap: the time the heading is seen trails the page's own start by a load-dependent lag.
+    await waitForEntries(banners, 1, loadMs);
+    const homeTapped = Date.now();
     await goHome(page);
-    const homeAt = Date.now();
-    // The welcome page's banner was asked for before the pages came in.
-    const fromHome = () => banners.filter((at) => at >= homeAt);
+    const fromHome = () => banners.filter((at) => at >= homeTapped);
     // Past a hidden page's banner second: only the home page's banner is asked for.
     await page.waitForTimeout(1800);
     const times = await page.evaluate(() => window.__detailsInDocument);
     assert.equal(times.length, 2, `in and out of the document once: ${JSON.stringify(times)}`);
     assert.equal(fromHome().length, 1, 'the home page alone asked for a banner');
-    assert.ok(fromHome()[0] - homeAt >= 900, 'the home banner came a second after home');
+    const homeBanner = fromHome()[0] - homeTapped;
+    assert.ok(homeBanner >= 950, `home banner asked ${homeBanner} ms after the tap`);
     // Its faces are in before any details page is opened.
     assert.equal(
       await page.evaluate(() =>
