@@ -96,9 +96,9 @@ describe('web fonts', () => {
     Object.defineProperty(document, 'fonts', {
       configurable: true,
       value: {
-        load: async (spec: string) => {
-          asked.push(spec);
-          if (spec.startsWith('600')) throw new Error('no such face');
+        load: async (face: string) => {
+          asked.push(face);
+          if (face.startsWith('600')) throw new Error('no such face');
           return [];
         },
       },
