@@ -9,9 +9,13 @@ const scripts = /\/_expo\/static\/js\/web\/[^/]+\.js$/;
 const pagesScript = /\/_expo\/static\/js\/web\/pages-[^/]+\.js$/;
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-// The drawn page's root as served, and as the page holds it (void tags serialise without "/").
+// The drawn page's root as served, and as the page holds it (void tags serialise without "/", and
+// attribute names in lower case, as React writes fetchPriority).
 const servedRoot = (html) => html.match(/<div id="root">([\s\S]*?)<\/div>\s*<script src/)[1];
-const normalised = (markup) => markup.replace(/\s*\/>/g, '>');
+const normalised = (markup) =>
+  markup
+    .replace(/\s*\/>/g, '>')
+    .replace(/ ([A-Za-z-]+)="/g, (_, name) => ` ${name.toLowerCase()}="`);
 
 /** When the banner's ad was asked for, and when the entry script had run (DOMContentLoaded). */
 const bannerTiming = (page) =>
@@ -64,7 +68,7 @@ describe('welcome page drawn into the HTML', { timeout: 60_000 }, () => {
       h: phone.viewport.height,
       fit: 'cover',
     });
-    // The label's face is the preloaded Muli, not a fallback.
+    // Without scripts the label is drawn in Muli's Latin face, fetched for it, not in a fallback.
     await page.waitForFunction(() => document.fonts.check('600 18px Muli'));
     assert.ok(!requests.some((path) => path.includes('/ads/')), `asked for: ${requests}`);
     await context.close();
@@ -105,28 +109,37 @@ describe('welcome page drawn into the HTML', { timeout: 60_000 }, () => {
     assert.equal(requests.length, 1);
     const wait = requests[0] - scriptsRan;
     assert.ok(wait >= 900 && wait < 1600, `banner asked for ${wait} ms after the scripts ran`);
-    // The label's face is fetched once: the preload, the small face of the page's two for that
-    // font; the app adds no face of its own for it.
-    const labelFace = await page.evaluate(() => ({
-      fetched: performance
-        .getEntriesByType('resource')
-        .map((entry) => entry.name)
-        .filter((name) => name.includes('Mulish_600SemiBold')),
-      preloaded: /** @type {HTMLLinkElement | null} */ (
-        document.querySelector('link[rel="preload"][as="font"]')
-      )?.href,
-      faces: [...document.fonts].filter((face) => face.family.replace(/"/g, '') === 'Muli').length,
-    }));
-    assert.deepEqual(labelFace.fetched, [labelFace.preloaded]);
-    assert.match(labelFace.preloaded, /\/Mulish_600SemiBold\.[0-9a-f]{32}\.latin\.woff2$/);
-    assert.equal(labelFace.faces, 2);
+    // The label is drawn in the face the page carries; no font file is fetched before the pages'
+    // script (the Latin face comes with it), so none takes the network from the scripts.
+    const labelFace = await page.evaluate(() => {
+      const loads = performance.getEntriesByType('resource');
+      const pages = loads.find((entry) => /\/pages-[^/]+\.js$/.test(entry.name));
+      return {
+        carried: window.__rovaltoWelcomeFace?.status,
+        drawn: document.fonts.check('600 18px Muli', 'Rovalto'),
+        preloads: document.querySelectorAll('link[rel="preload"][as="font"]').length,
+        early: loads
+          .filter((entry) => entry.name.includes('Mulish_600SemiBold'))
+          .filter((entry) => !pages || entry.startTime < pages.startTime)
+          .map((entry) => entry.name),
+        faces: [...document.fonts].filter((face) => face.family.replace(/"/g, '') === 'Muli')
+          .length,
+      };
+    });
+    assert.deepEqual(labelFace, {
+      carried: 'loaded',
+      drawn: true,
+      preloads: 0,
+      early: [],
+      faces: 3,
+    });
     shifts.push(...(await page.evaluate(() => window.__shifts.map((shift) => shift.value))));
     assert.deepEqual(shifts, []);
     assert.deepEqual(problems, []);
     await context.close();
   });
 
-  it('draws every page with the small face: the whole one is never fetched', async () => {
+  it("draws every later page with the Latin face alone: the label's face goes, the whole one is never fetched", async () => {
     const { page, context, problems } = await openApp(app, { interstitials: false });
     await goHome(page);
     await page.getByRole('button', { name: 'BMW 135i Addon' }).click();

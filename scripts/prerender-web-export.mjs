@@ -1,8 +1,8 @@
 // After `expo export`: draws the welcome page into dist/index.html, rendered from the app's own
-// components, so it shows before any script has run and the scripts hydrate it. Also preloads
-// the label's font face (as a small WOFF2 of the Latin letters, with the whole face behind it for
-// any other), keeps a tap made before the scripts ran (scripts/prerender), has the browser find the
-// system faces the next pages draw in, and adds the page's description.
+// components, so it shows before any script has run and the scripts hydrate it. The label's face
+// comes inside the page (the few letters it draws), with the Latin letters and the whole face
+// behind it for any other; keeps a tap made before the scripts ran (scripts/prerender), has the
+// browser find the system faces the next pages draw in, and adds the page's description.
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
@@ -37,7 +37,7 @@ if (labelWoff2 === labelFont) throw new Error(`The label font ${labelFont} is no
 const labelTtf = readFileSync(`${dist}${labelFont}`);
 writeFileSync(`${dist}${labelWoff2}`, await compress(labelTtf));
 // Every text of the app is in these; the face with only them is a third of the whole one's bytes
-// again, and it is what the page preloads.
+// again, fetched when a page first draws a letter the drawn page's own face lacks.
 const latinRanges = [
   [0x20, 0x7e],
   [0xa0, 0xff],
@@ -63,11 +63,33 @@ const otherRanges = [...latinRanges, [0x110000, 0x110000]].reduce((gaps, [from, 
   const after = i === 0 ? 0 : all[i - 1][1] + 1;
   return from > after ? [...gaps, [after, from - 1]] : gaps;
 }, /** @type {number[][]} */ ([]));
+/** The text of markup whose tags are gone: React escapes only these five. */
+function decodeText(/** @type {string} */ text) {
+  /** @type {Record<string, string>} */
+  const entities = { amp: '&', lt: '<', gt: '>', quot: '"', '#x27': "'" };
+  return text.replace(/&(amp|lt|gt|quot|#x27);/g, (_, name) => entities[name]);
+}
+
 const labelLatin = labelFont.replace(/\.ttf$/, '.latin.woff2');
 writeFileSync(
   `${dist}${labelLatin}`,
   await subsetFont(labelTtf, latinText, { targetFormat: 'woff2' }),
 );
+// The letters the drawn page shows (its label) come in the page itself, as a face of only those:
+// about a kilobyte, so the label is drawn with the first paint and no font request competes with
+// the scripts. With the space, it is the face the browser takes the line's measures
+// from; without it, the first layout would look for a fallback face among the system's.
+const shownText = decodeText(page.replace(/<[^>]*>/g, '')).replace(/\s/g, '');
+if (shownText.length === 0) throw new Error('The drawn page shows no text');
+const pageText = [...new Set(` ${shownText}`)].sort();
+const pageCodes = pageText.map((letter) => /** @type {number} */ (letter.codePointAt(0)));
+const pageFace = await subsetFont(labelTtf, pageText.join(''), { targetFormat: 'woff2' });
+const welcomeFace = readFileSync(new URL('./prerender/welcome-face.js', import.meta.url), 'utf8')
+  .trim()
+  .replace('__FACE__', pageFace.toString('base64'))
+  .replace('__RANGE__', cssRange(pageCodes.map((code) => [code, code])));
+if (/__FACE__|__RANGE__/.test(welcomeFace))
+  throw new Error('The welcome face script was not filled in');
 
 // The pages chunk a tap on the drawn button has the browser fetch ahead of the scripts.
 const scriptsDir = `${dist}/_expo/static/js/web`;
@@ -88,9 +110,9 @@ if (!systemFaces) throw new Error('No system font stack found in React Native We
 const warmFaces = readFileSync(new URL('./prerender/warm-faces.js', import.meta.url), 'utf8')
   .trim()
   .replace("'__SYSTEM_FACES__'", JSON.stringify(systemFaces));
-// `block`: the preloaded face is in before the first paint nearly always, and the label never
-// swaps from a fallback face to this one. The whole face is fetched only for a letter outside the
-// small one's range.
+// `block`: no letter shows in a fallback face and then swaps. The whole face is fetched only for a
+// letter outside the Latin one's range. Where ranges overlap, a face the page adds by script comes
+// after these and draws the letter: the label's letters are the page's own face's.
 const face = (/** @type {string} */ url, /** @type {string} */ range) =>
   `@font-face{font-family:Muli;font-weight:600;font-display:block;` +
   `src:url(${JSON.stringify(url)}) format("woff2");unicode-range:${range}}`;
@@ -100,9 +122,9 @@ const description =
   'Rovalto: vehicle add-ons for Minecraft Bedrock edition, with a guide to getting and installing them.';
 const head = [
   `<meta name="description" content="${description}" />`,
-  `<link rel="preload" href="${labelLatin}" as="font" type="font/woff2" crossorigin />`,
   hoisted,
   `<style id="welcome-fonts">${fontFace}</style>`,
+  `<script>${welcomeFace}</script>`,
   styles,
   `<script>${earlyTap}</script>`,
   `<script>${warmFaces}</script>`,

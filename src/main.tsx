@@ -22,7 +22,7 @@ import { platformServices, ServicesProvider, useServices, type Services } from '
 import { WelcomeScreen } from './screens/WelcomeScreen';
 import { afterNextPaint } from './utility/afterPaint';
 import { stopEarlyTaps } from './utility/earlyTap';
-import { useFontsReady } from './utility/fonts';
+import { font, loadFaces, useFontsReady } from './utility/fonts';
 
 // Everything after the welcome page (the navigator, the other screens) is loaded
 // separately, so the first page shows without waiting for it.
@@ -48,7 +48,12 @@ export function loadPages(): Promise<Pages> {
       pagesDeadlineMs,
     );
     import('./navigation/chunk/pages')
-      .then(({ evaluatePages }) => evaluatePages())
+      .then(({ evaluatePages }) => {
+        // The welcome page's own face has only the label's letters: the pages' text in that face
+        // needs the file, fetched while they are evaluated (not earlier, beside the banner).
+        void loadFaces([font('Muli', 600)]);
+        return evaluatePages();
+      })
       .then((loaded) => resolve((pages = loaded)), reject)
       // Stryker disable next-line ArrowFunction: a deadline after the load has settled rejects nothing
       .finally(() => clearTimeout(deadline));

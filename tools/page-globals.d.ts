@@ -33,6 +33,7 @@ declare global {
   interface Window {
     __bench: BenchProbe;
     __rovaltoEarlyTap?: EarlyTapRecorder;
+    __rovaltoWelcomeFace?: FontFace;
     axe: typeof axe;
     __shared: ShareData[];
     __live(): { timers: number; listeners: number };

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useInterstitialOnEntry } from '../ads/interstitial';
 import { takeEarlyTap } from '../utility/earlyTap';
 import { countClick } from '../utility/globle';
-import { font } from '../utility/fonts';
+import { font, useWelcomeFace } from '../utility/fonts';
 import { opaqueBlackColor, whiteColor } from '../utility/styles';
 import { ScreenUtil } from '../utility/screenUtil';
 import { _bannerGAd } from '../ads/bannerAds';
@@ -23,6 +23,7 @@ export type WelcomeScreenProps = {
 
 export function WelcomeScreen({ replace, notice, busy = false }: WelcomeScreenProps) {
   useInterstitialOnEntry();
+  useWelcomeFace();
   // Measured at every render, so a rotation or a resized window updates it.
   const { width, height } = useWindowDimensions();
   useLayoutEffect(() => {

@@ -12,7 +12,9 @@ function uriOf(source: CoverPictureProps['source']): string | undefined {
 }
 
 // A plain picture cropped by the browser (object-fit), painted as soon as it is in; behind the
-// content, and not exposed to assistive technology.
+// content, and not exposed to assistive technology. Its fetch goes at low priority: browsers do
+// not count a picture covering the window as the page's main content, and it should not take the
+// network from the scripts the page's banner and taps wait on.
 const cover: CSSProperties = {
   position: 'absolute',
   top: 0,
@@ -27,7 +29,7 @@ const cover: CSSProperties = {
 export function CoverPicture({ source, style, children }: CoverPictureProps) {
   return (
     <View style={style}>
-      <img src={uriOf(source)} alt="" draggable={false} style={cover} />
+      <img src={uriOf(source)} alt="" draggable={false} fetchPriority="low" style={cover} />
       {children}
     </View>
   );

@@ -24,3 +24,6 @@ export function useFontsReady(): boolean {
 
 // Every face is in before the first frame.
 export const loadFaces: LoadFaces = async () => undefined;
+
+// The welcome label's face is the app's own on phones; there is no page face to let go.
+export function useWelcomeFace(): void {}

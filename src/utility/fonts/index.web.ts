@@ -1,4 +1,5 @@
 import { Asset } from 'expo-asset';
+import { useLayoutEffect } from 'react';
 
 import {
   fontFiles,
@@ -9,6 +10,13 @@ import {
 } from './types';
 
 export type { FontFamily, FontStyle, FontWeight, LoadFaces } from './types';
+
+declare global {
+  interface Window {
+    /** The welcome label's face, which the page drawn into the HTML adds (scripts/prerender). */
+    __rovaltoWelcomeFace?: FontFace;
+  }
+}
 
 export function font(family: FontFamily, weight: FontWeight): FontStyle {
   return {
@@ -55,3 +63,21 @@ export const loadFaces: LoadFaces = async (styles) => {
     ),
   );
 };
+
+/**
+ * The welcome label draws its few letters with a face the page adds from bytes it carries, so it
+ * needs no font file. Once the welcome page has gone that face goes too (before the next frame), and every Muli
+ * letter of the later pages comes from the same file: a word drawn in two faces loses the kerning
+ * between their letters.
+ */
+export function useWelcomeFace(): void {
+  useLayoutEffect(
+    () => () => {
+      const face = window.__rovaltoWelcomeFace;
+      if (!face) return;
+      document.fonts.delete(face);
+      delete window.__rovaltoWelcomeFace;
+    },
+    [],
+  );
+}
