@@ -109,14 +109,15 @@ describe('welcome page drawn into the HTML', { timeout: 60_000 }, () => {
     assert.equal(requests.length, 1);
     const wait = requests[0] - scriptsRan;
     assert.ok(wait >= 900 && wait < 1600, `banner asked for ${wait} ms after the scripts ran`);
-    // The label is drawn in the face the page carries; no font file is fetched before the pages'
-    // script (the Latin face comes with it), so none takes the network from the scripts.
+    // The label is drawn in the face the page carries: it is loaded, and no font file is fetched
+    // before the pages' script (the Latin face comes with it). Had the label needed the Latin
+    // face, which also covers its letters, the browser would have fetched it for the first paint.
+    // (fonts.check cannot tell: it asks for every face whose range covers the text.)
     const labelFace = await page.evaluate(() => {
       const loads = performance.getEntriesByType('resource');
       const pages = loads.find((entry) => /\/pages-[^/]+\.js$/.test(entry.name));
       return {
         carried: window.__rovaltoWelcomeFace?.status,
-        drawn: document.fonts.check('600 18px Muli', 'Rovalto'),
         preloads: document.querySelectorAll('link[rel="preload"][as="font"]').length,
         early: loads
           .filter((entry) => entry.name.includes('Mulish_600SemiBold'))
@@ -128,7 +129,6 @@ describe('welcome page drawn into the HTML', { timeout: 60_000 }, () => {
     });
     assert.deepEqual(labelFace, {
       carried: 'loaded',
-      drawn: true,
       preloads: 0,
       early: [],
       faces: 3,
