@@ -110,11 +110,13 @@ if (!systemFaces) throw new Error('No system font stack found in React Native We
 const warmFaces = readFileSync(new URL('./prerender/warm-faces.js', import.meta.url), 'utf8')
   .trim()
   .replace("'__SYSTEM_FACES__'", JSON.stringify(systemFaces));
-// `block`: no letter shows in a fallback face and then swaps. The whole face is fetched only for a
-// letter outside the Latin one's range. Where ranges overlap, a face the page adds by script comes
-// after these and draws the letter: the label's letters are the page's own face's.
+// `swap`, as the app's other faces: a letter these faces draw shows at once in a fallback face
+// until the file is in, so no text is held back by the network (say the welcome page's notice
+// when the pages failed to arrive). The label's letters are the carried face's, ready at once.
+// The whole face is fetched only for a letter outside the Latin one's range. Where ranges
+// overlap, a face the page adds by script comes after these and draws the letter.
 const face = (/** @type {string} */ url, /** @type {string} */ range) =>
-  `@font-face{font-family:Muli;font-weight:600;font-display:block;` +
+  `@font-face{font-family:Muli;font-weight:600;font-display:swap;` +
   `src:url(${JSON.stringify(url)}) format("woff2");unicode-range:${range}}`;
 const fontFace = face(labelLatin, cssRange(latinRanges)) + face(labelWoff2, cssRange(otherRanges));
 // What search engines and link previews show for the page.
