@@ -68,7 +68,7 @@ describe('welcome page drawn into the HTML', { timeout: 60_000 }, () => {
       h: phone.viewport.height,
       fit: 'cover',
     });
-    // Without scripts the label is drawn in Muli's Latin face, fetched for it, not in a fallback.
+    // Without scripts the label ends up in Muli's Latin face, fetched for it (a fallback until then).
     await page.waitForFunction(() => document.fonts.check('600 18px Muli'));
     assert.ok(!requests.some((path) => path.includes('/ads/')), `asked for: ${requests}`);
     await context.close();
