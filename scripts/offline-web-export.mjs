@@ -1,7 +1,8 @@
 // After `expo export` and secure-web-export.mjs: makes the web build installable and able to start
 // with no network after one visit. Writes manifest.webmanifest from the app config (the page links
-// it when it registers the worker), links the home-screen icon from index.html, puts the small favicon drawn by draw-web-icons.mjs in place of Expo's, then has
-// Workbox generate sw.js, which precaches the export except the house ads.
+// it when it registers the worker), links the home-screen icon from index.html, puts the small
+// favicon drawn by draw-web-icons.mjs in place of Expo's, then has Workbox generate sw.js, which
+// precaches the export except the house ads.
 // Usage: node scripts/offline-web-export.mjs [export folder, default dist/]
 import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';

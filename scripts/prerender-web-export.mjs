@@ -57,12 +57,26 @@ const cssRange = (ranges) =>
   ranges
     .map(([from, to]) => `U+${from.toString(16)}${to === from ? '' : `-${to.toString(16)}`}`)
     .join(',');
-// The whole face takes every other letter, so no letter has two faces to choose from (and the
-// browser's font checks ask only for the face a text uses).
+// The whole face takes every letter the Latin one lacks, so the two never both cover a letter.
 const otherRanges = [...latinRanges, [0x110000, 0x110000]].reduce((gaps, [from, to], i, all) => {
   const after = i === 0 ? 0 : all[i - 1][1] + 1;
   return from > after ? [...gaps, [after, from - 1]] : gaps;
 }, /** @type {number[][]} */ ([]));
+/**
+ * One of scripts/prerender's page scripts, its quoted '__NAME__' placeholders filled in.
+ * @param {string} file
+ * @param {Record<string, string>} values
+ */
+function pageScript(file, values) {
+  let text = readFileSync(new URL(`./prerender/${file}`, import.meta.url), 'utf8').trim();
+  for (const [name, value] of Object.entries(values)) {
+    const placeholder = `'__${name}__'`;
+    if (!text.includes(placeholder)) throw new Error(`${file} has no ${placeholder}`);
+    text = text.replaceAll(placeholder, JSON.stringify(value));
+  }
+  return text;
+}
+
 /** The text of markup whose tags are gone: React escapes only these five. */
 function decodeText(/** @type {string} */ text) {
   /** @type {Record<string, string>} */
@@ -77,19 +91,17 @@ writeFileSync(
 );
 // The letters the drawn page shows (its label) come in the page itself, as a face of only those:
 // about a kilobyte, so the label is drawn with the first paint and no font request competes with
-// the scripts. With the space, it is the face the browser takes the line's measures
-// from; without it, the first layout would look for a fallback face among the system's.
+// the scripts. With the space, it is the face the browser takes the line's measures from;
+// without it, the first layout would look for a fallback face among the system's.
 const shownText = decodeText(page.replace(/<[^>]*>/g, '')).replace(/\s/g, '');
 if (shownText.length === 0) throw new Error('The drawn page shows no text');
 const pageText = [...new Set(` ${shownText}`)].sort();
 const pageCodes = pageText.map((letter) => /** @type {number} */ (letter.codePointAt(0)));
 const pageFace = await subsetFont(labelTtf, pageText.join(''), { targetFormat: 'woff2' });
-const welcomeFace = readFileSync(new URL('./prerender/welcome-face.js', import.meta.url), 'utf8')
-  .trim()
-  .replace('__FACE__', pageFace.toString('base64'))
-  .replace('__RANGE__', cssRange(pageCodes.map((code) => [code, code])));
-if (/__FACE__|__RANGE__/.test(welcomeFace))
-  throw new Error('The welcome face script was not filled in');
+const welcomeFace = pageScript('welcome-face.js', {
+  FACE: pageFace.toString('base64'),
+  RANGE: cssRange(pageCodes.map((code) => [code, code])),
+});
 
 // The pages chunk a tap on the drawn button has the browser fetch ahead of the scripts.
 const scriptsDir = `${dist}/_expo/static/js/web`;
@@ -97,19 +109,14 @@ const pagesScripts = readdirSync(scriptsDir).filter((name) => /^pages-[0-9a-f]+\
 if (pagesScripts.length !== 1)
   throw new Error(`Expected one pages script in ${scriptsDir}, found ${pagesScripts.length}`);
 const pagesScript = `/_expo/static/js/web/${pagesScripts[0]}`;
-const earlyTap = readFileSync(new URL('./prerender/early-tap.js', import.meta.url), 'utf8')
-  .trim()
-  .replace("'__PAGES_SCRIPT__'", JSON.stringify(pagesScript));
-if (!earlyTap.includes(pagesScript)) throw new Error('The early tap script names no pages script');
+const earlyTap = pageScript('early-tap.js', { PAGES_SCRIPT: pagesScript });
 // React Native Web's system faces, which its text uses unless told otherwise.
 const systemFaces = readFileSync(
   require.resolve('react-native-web/dist/exports/StyleSheet/compiler/createReactDOMStyle.js'),
   'utf8',
 ).match(/SYSTEM_FONT_STACK = '([^']+)'/)?.[1];
 if (!systemFaces) throw new Error('No system font stack found in React Native Web');
-const warmFaces = readFileSync(new URL('./prerender/warm-faces.js', import.meta.url), 'utf8')
-  .trim()
-  .replace("'__SYSTEM_FACES__'", JSON.stringify(systemFaces));
+const warmFaces = pageScript('warm-faces.js', { SYSTEM_FACES: systemFaces });
 // `swap`, as the app's other faces: a letter these faces draw shows at once in a fallback face
 // until the file is in, so no text is held back by the network (say the welcome page's notice
 // when the pages failed to arrive). The label's letters are the carried face's, ready at once.

@@ -1,15 +1,10 @@
 import type { CSSProperties } from 'react';
 import { View } from 'react-native';
 
+import { pictureUri } from '../../utility/pictureUri';
 import type { CoverPictureProps } from './types';
 
 export type { CoverPictureProps } from './types';
-
-// The bundler turns a picture into { uri, width, height } on the web.
-function uriOf(source: CoverPictureProps['source']): string | undefined {
-  if (source === null || typeof source !== 'object' || Array.isArray(source)) return undefined;
-  return (source as { uri?: string }).uri;
-}
 
 // A plain picture cropped by the browser (object-fit), painted as soon as it is in; behind the
 // content, and not exposed to assistive technology. Its fetch goes at low priority: browsers do
@@ -29,7 +24,7 @@ const cover: CSSProperties = {
 export function CoverPicture({ source, style, children }: CoverPictureProps) {
   return (
     <View style={style}>
-      <img src={uriOf(source)} alt="" draggable={false} fetchPriority="low" style={cover} />
+      <img src={pictureUri(source)} alt="" draggable={false} fetchPriority="low" style={cover} />
       {children}
     </View>
   );

@@ -66,9 +66,9 @@ export const loadFaces: LoadFaces = async (styles) => {
 
 /**
  * The welcome label draws its few letters with a face the page adds from bytes it carries, so it
- * needs no font file. Once the welcome page has gone that face goes too (before the next frame), and every Muli
- * letter of the later pages comes from the same file: a word drawn in two faces loses the kerning
- * between their letters.
+ * needs no font file. Once the welcome page has gone that face goes too (before the next frame),
+ * and every Muli letter of the later pages comes from the same file: a word drawn in two faces
+ * loses the kerning between their letters.
  */
 export function useWelcomeFace(): void {
   useLayoutEffect(
