@@ -1,0 +1,45 @@
+// The export's scripts as the browser gets them: each marked, once, to be compiled as it arrives.
+import assert from 'node:assert/strict';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+
+import { addCompileHints, compileHint, scriptsFolder } from '../scripts/compile-web-export.mjs';
+import { dist } from './harness.mjs';
+
+/** Each script of an export folder, by name. */
+const scriptsOf = (/** @type {string} */ dir) =>
+  Object.fromEntries(
+    readdirSync(join(dir, scriptsFolder))
+      .filter((name) => name.endsWith('.js'))
+      .map((name) => [name, readFileSync(join(dir, scriptsFolder, name), 'utf8')]),
+  );
+
+describe("the export's scripts", () => {
+  it('start with the hint to compile them whole, once, and a second run adds nothing', () => {
+    const scripts = scriptsOf(dist);
+    const names = Object.keys(scripts);
+    assert.ok(
+      names.some((name) => name.startsWith('index-')),
+      'the entry script',
+    );
+    assert.ok(
+      names.some((name) => name.startsWith('pages-')),
+      'the pages script',
+    );
+    for (const [name, code] of Object.entries(scripts)) {
+      const [first, second] = code.split('\n', 2);
+      assert.equal(first, compileHint, name);
+      assert.notEqual(second, compileHint, `${name} has the hint twice`);
+    }
+    const copy = mkdtempSync(join(tmpdir(), 'rovalto-scripts-'));
+    try {
+      cpSync(join(dist, scriptsFolder), join(copy, scriptsFolder), { recursive: true });
+      assert.deepEqual(addCompileHints(copy).sort(), names.sort());
+      assert.deepEqual(scriptsOf(copy), scripts);
+    } finally {
+      rmSync(copy, { recursive: true, force: true });
+    }
+  });
+});
