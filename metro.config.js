@@ -30,19 +30,27 @@ const phoneParts = [
   },
 ];
 
+// On the web the stack draws its JavaScript header only when a page shows one; none here does.
+const webParts = [
+  {
+    name: '@react-navigation/elements',
+    from: fromStack,
+    parts: partsOf('navigation', 'stackParts', 'elements.web.js'),
+  },
+];
+
 // A parts module imports its package's own files by path, which the package's exports may not list.
 const partsImports = new Map(
-  phoneParts.map(({ name, parts }) => [
+  [...phoneParts, ...webParts].map(({ name, parts }) => [
     parts,
     { prefix: `${name}/`, dir: path.dirname(require.resolve(`${name}/package.json`)) },
   ]),
 );
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform !== 'web') {
-    const phone = phoneParts.find(({ name, from }) => moduleName === name && from(context));
-    if (phone) return context.resolveRequest(context, phone.parts, platform);
-  }
+  const redirects = platform === 'web' ? webParts : phoneParts;
+  const redirect = redirects.find(({ name, from }) => moduleName === name && from(context));
+  if (redirect) return context.resolveRequest(context, redirect.parts, platform);
   const own = partsImports.get(context.originModulePath);
   if (own && moduleName.startsWith(own.prefix)) {
     const file = path.join(own.dir, moduleName.slice(own.prefix.length));

@@ -1,6 +1,6 @@
-// The phone bundles' redirects in metro.config.js: which imports go to a parts module, and that
-// each parts module gives the native stack every name it imports, as the same module's export the
-// package's own index gives.
+// The bundles' redirects in metro.config.js: which imports go to a parts module, and that each
+// parts module gives the native stack every name it imports on its platform, as the same module's
+// export the package's own index gives (on the web, some evaluated only when drawn).
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -15,12 +15,18 @@ const config = require(join(root, 'metro.config.js'));
 
 const modules = join(root, 'node_modules');
 const stackDir = join(modules, '@react-navigation', 'native-stack', 'lib', 'module');
-const stackFile = join(stackDir, 'views', 'NativeStackView.native.js');
-const appFile = join(root, 'src', 'navigation', 'pages.tsx');
-const parts = {
-  '@react-navigation/elements': join(root, 'src', 'navigation', 'stackParts', 'elements.js'),
-  'react-native-screens': join(root, 'src', 'navigation', 'stackParts', 'screens.js'),
+const stackFiles = {
+  phone: join(stackDir, 'views', 'NativeStackView.native.js'),
+  web: join(stackDir, 'views', 'NativeStackView.js'),
 };
+const stackFile = stackFiles.phone;
+const appFile = join(root, 'src', 'navigation', 'pages.tsx');
+const partsDir = join(root, 'src', 'navigation', 'stackParts');
+const parts = {
+  '@react-navigation/elements': join(partsDir, 'elements.js'),
+  'react-native-screens': join(partsDir, 'screens.js'),
+};
+const webParts = { '@react-navigation/elements': join(partsDir, 'elements.web.js') };
 const indexes = {
   '@react-navigation/elements': join(
     modules,
@@ -55,6 +61,7 @@ const bare = (/** @type {string} */ file) => file.replace(/\.(js|tsx?)$/, '');
 
 /**
  * The bindings a module re-exports: exported name -> { file, name } in the module it comes from.
+ * A component the web parts load when drawn (`whenDrawn(() => require(from).name)`) counts too.
  * @param {string} file
  * @param {(from: string) => string} locate
  */
@@ -62,6 +69,11 @@ function reExports(file, locate) {
   /** @type {Map<string, { file: string, name: string }>} */
   const found = new Map();
   const source = readFileSync(file, 'utf8');
+  for (const [, as, from, name] of source.matchAll(
+    /export const (\w+) = whenDrawn\(\s*\(\) =>\s*require\('([^']+)'\)\.(\w+),?\s*\)/g,
+  )) {
+    found.set(as, { file: bare(locate(from)), name });
+  }
   for (const [, list, from] of source.matchAll(/export\s*\{([^}]*)\}\s*from\s*['"]([^'"]+)['"]/g)) {
     for (const item of list
       .split(',')
@@ -80,23 +92,29 @@ function sideEffects(/** @type {string} */ file, /** @type {(from: string) => st
   return [...source.matchAll(/^import\s*['"]([^'"]+)['"]/gm)].map(([, from]) => bare(locate(from)));
 }
 
-/** A relative import of the native stack's, as a phone resolves it: the .native file first. */
-function stackModule(/** @type {string} */ from, /** @type {string} */ to) {
+/**
+ * A relative import of the native stack's, as the platform resolves it: its own file first.
+ * @param {string} from
+ * @param {string} to
+ * @param {'phone' | 'web'} platform
+ */
+function stackModule(from, to, platform) {
   const base = join(dirname(from), to);
-  const candidates = /\.js$/.test(to)
-    ? [base]
-    : [`${base}.native.js`, `${base}.js`, join(base, 'index.js')];
+  const own = platform === 'web' ? `${base}.web.js` : `${base}.native.js`;
+  const candidates = /\.js$/.test(to) ? [base] : [own, `${base}.js`, join(base, 'index.js')];
   const found = candidates.find((file) => existsSync(file));
   assert.ok(found, `${to} from ${from} not found`);
   return found;
 }
 
 /**
- * Every named import the native stack's phone modules make from the given package, walking its
- * relative imports from its index. A default or namespace import would need the whole index.
+ * Every named import the native stack's modules make from the given package on the platform,
+ * walking its relative imports from its index. A default or namespace import would need the
+ * whole index.
  * @param {string} pkg
+ * @param {'phone' | 'web'} platform
  */
-function stackImports(pkg) {
+function stackImports(pkg, platform) {
   /** @type {Set<string>} */
   const names = new Set();
   const seen = new Set();
@@ -109,7 +127,7 @@ function stackImports(pkg) {
     for (const [, clause, from] of source.matchAll(
       /(?:import|export)\s*([^'";]*?)\s*from\s*['"]([^'"]+)['"]/g,
     )) {
-      if (from.startsWith('.')) queue.push(stackModule(file, from));
+      if (from.startsWith('.')) queue.push(stackModule(file, from, platform));
       if (from !== pkg) continue;
       const named = clause.match(/^\{([^}]*)\}$/);
       assert.ok(named, `${file} imports ${pkg} as ${clause}`);
@@ -121,12 +139,12 @@ function stackImports(pkg) {
       }
     }
   }
-  assert.ok(seen.has(stackFile), 'the walk reaches the phone stack view');
+  assert.ok(seen.has(stackFiles[platform]), `the walk reaches the ${platform} stack view`);
   return names;
 }
 
-describe('phone parts', () => {
-  it('sends the stack and the app to a parts module on the phones only', () => {
+describe('stack parts', () => {
+  it("sends the stack and the app to each platform's parts module, and nothing else", () => {
     /** @type {[string, string, string, string][]} */
     const cases = [];
     for (const platform of ['android', 'ios']) {
@@ -136,7 +154,8 @@ describe('phone parts', () => {
       cases.push([appFile, ads, platform, adsParts], [stackFile, ads, platform, ads]);
     }
     for (const pkg of [...Object.keys(parts), ads]) {
-      cases.push([stackFile, pkg, 'web', pkg], [appFile, pkg, 'web', pkg]);
+      const web = webParts[/** @type {keyof typeof webParts} */ (pkg)] ?? pkg;
+      cases.push([stackFiles.web, pkg, 'web', web], [appFile, pkg, 'web', pkg]);
     }
     for (const [from, pkg, platform, expected] of cases) {
       assert.equal(resolve(from, pkg, platform), expected, `${pkg} from ${from} on ${platform}`);
@@ -155,23 +174,34 @@ describe('phone parts', () => {
       'getHeaderTitle.js',
     );
     assert.equal(resolve(parts['@react-navigation/elements'], file, 'android'), inPackage);
+    assert.equal(resolve(webParts['@react-navigation/elements'], file, 'web'), inPackage);
     assert.equal(resolve(appFile, file, 'android'), file);
+    assert.equal(resolve(appFile, file, 'web'), file);
     assert.equal(resolve(parts['react-native-screens'], file, 'android'), file);
   });
 
-  for (const [pkg, partsFile] of Object.entries(parts)) {
-    it(`gives the native stack what it imports from ${pkg}, from the index's own modules`, () => {
+  /** @type {(platform: 'phone' | 'web') => ([pkg, file]: string[]) => [string, string, typeof platform]} */
+  const on =
+    (platform) =>
+    ([pkg, file]) => [pkg, file, platform];
+  const partsModules = [
+    ...Object.entries(parts).map(on('phone')),
+    ...Object.entries(webParts).map(on('web')),
+  ];
+  for (const [pkg, partsFile, platform] of partsModules) {
+    it(`gives the ${platform} stack what it imports from ${pkg}, from the index's own modules`, () => {
       const index = indexes[/** @type {keyof typeof indexes} */ (pkg)];
+      const bundle = platform === 'web' ? 'web' : 'android';
       const fromIndex = reExports(index, (from) => join(dirname(index), from));
-      const fromParts = reExports(partsFile, (from) => resolve(partsFile, from, 'android'));
-      const needed = stackImports(pkg);
+      const fromParts = reExports(partsFile, (from) => resolve(partsFile, from, bundle));
+      const needed = stackImports(pkg, platform);
       assert.ok(needed.size > 0, `the native stack imports nothing from ${pkg}`);
       for (const name of needed) {
         assert.ok(fromIndex.has(name), `${pkg}'s index has no ${name}`);
         assert.deepEqual(fromParts.get(name), fromIndex.get(name), name);
       }
       const indexLoads = sideEffects(index, (from) => join(dirname(index), from));
-      const partsLoads = sideEffects(partsFile, (from) => resolve(partsFile, from, 'android'));
+      const partsLoads = sideEffects(partsFile, (from) => resolve(partsFile, from, bundle));
       assert.deepEqual(partsLoads, indexLoads, 'the modules loaded for their side effects');
     });
   }

@@ -11,7 +11,7 @@ export const pageSlices: readonly Slice[] = [
   () => require('react-native-web/dist/exports/FlatList'),
   () => require('react-native-web/dist/exports/Modal'),
   () => require('@react-navigation/native'),
-  () => require('@react-navigation/elements'),
+  () => require('../stackParts/elements.web.js'),
   () => require('@react-navigation/native-stack'),
   // The icons' face is declared before the pages are drawn, so the icons draw their glyphs in
   // that render, not in a second one (and a style sheet change) when they show.
