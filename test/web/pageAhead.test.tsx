@@ -14,6 +14,10 @@ import { createFakeServices, resetRun } from '../test-utils';
 
 // No frames in jsdom: the page is drawn after the paint wait, then in the idle moment after it.
 const idle = () => act(() => jest.advanceTimersByTimeAsync(paintWaitMs + 10));
+// Drawn, a copy laid out, let go: each in an idle moment of its own.
+const drawnAndGone = async () => {
+  for (let step = 0; step < 3; step++) await idle();
+};
 const inDocument = (text: string) => document.body.textContent?.includes(text) ?? false;
 
 describe('a page drawn ahead', () => {
@@ -47,8 +51,7 @@ describe('a page drawn ahead', () => {
     expect(inDocument('Prepared page')).toBe(false);
     expect(prepare).not.toHaveBeenCalled();
 
-    await idle();
-    await idle();
+    await drawnAndGone();
     observer.disconnect();
     expect(seen).toContain(true);
     expect(inDocument('Prepared page')).toBe(false);
@@ -60,6 +63,45 @@ describe('a page drawn ahead', () => {
     await idle();
     expect(inDocument('Prepared page')).toBe(false);
     expect(prepare).toHaveBeenCalledTimes(1);
+  });
+
+  it('lays a copy of the hidden page out once, unseen, apart from drawing it, leaving none', async () => {
+    const laidOut: { copy: Element; inDocument: boolean; hiddenInside: number }[] = [];
+    const { getBoundingClientRect } = HTMLElement.prototype;
+    const measure = jest
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockImplementation(function (this: HTMLElement) {
+        if (this.textContent?.includes('Prepared page')) {
+          laidOut.push({
+            copy: this,
+            inDocument: this.isConnected,
+            // Shown inside the copy: the hiding React puts on a hidden page is taken off.
+            hiddenInside: [...this.querySelectorAll<HTMLElement>('[style]')].filter(
+              (element) => element.style.display === 'none',
+            ).length,
+          });
+        }
+        return getBoundingClientRect.call(this);
+      });
+    try {
+      render(<PageAhead make={() => <Text>Prepared page</Text>} />);
+      await idle();
+      expect(laidOut).toEqual([]);
+      await idle();
+      expect(laidOut).toHaveLength(1);
+      const [{ copy, inDocument: wasIn, hiddenInside }] = laidOut as [(typeof laidOut)[0]];
+      expect(wasIn).toBe(true);
+      expect(hiddenInside).toBe(0);
+      expect(copy.getAttribute('aria-hidden')).toBe('true');
+      expect((copy as HTMLElement).inert).toBe(true);
+      expect((copy as HTMLElement).style.visibility).toBe('hidden');
+      expect(copy.isConnected).toBe(false);
+      await idle();
+      expect(laidOut).toHaveLength(1);
+      expect(inDocument('Prepared page')).toBe(false);
+    } finally {
+      measure.mockRestore();
+    }
   });
 
   it('makes and prepares nothing when it goes before the idle moment', async () => {
@@ -90,8 +132,7 @@ describe('a page drawn ahead', () => {
         </ServicesProvider>
       </SafeAreaProvider>,
     );
-    await idle();
-    await idle();
+    await drawnAndGone();
     // Well past the banner's second: a slot that was made would have asked by now.
     await act(() => jest.advanceTimersByTimeAsync(5000));
     observer.disconnect();
