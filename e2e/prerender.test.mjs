@@ -112,12 +112,18 @@ describe('welcome page drawn into the HTML', { timeout: 60_000 }, () => {
     // The label is drawn in the face the page carries: it is loaded, and no font file is fetched
     // before the pages' script (the Latin face comes with it). Had the label needed the Latin
     // face, which also covers its letters, the browser would have fetched it for the first paint.
-    // (fonts.check cannot tell: it asks for every face whose range covers the text.)
+    // (fonts.check cannot tell: it asks for every face whose range covers the text.) The carried
+    // face's family is the label's own and comes first, so the label never reaches Muli's faces.
     const labelFace = await page.evaluate(() => {
       const loads = performance.getEntriesByType('resource');
       const pages = loads.find((entry) => /\/pages-[^/]+\.js$/.test(entry.name));
+      const label = [...document.querySelectorAll('#root div')]
+        .filter((node) => node.textContent === 'Rovalto')
+        .pop();
+      const carried = window.__rovaltoWelcomeFace;
       return {
-        carried: window.__rovaltoWelcomeFace?.status,
+        carried: carried?.status,
+        first: label && getComputedStyle(label).fontFamily.split(',')[0] === carried?.family,
         preloads: document.querySelectorAll('link[rel="preload"][as="font"]').length,
         early: loads
           .filter((entry) => entry.name.includes('Mulish_600SemiBold'))
@@ -129,9 +135,10 @@ describe('welcome page drawn into the HTML', { timeout: 60_000 }, () => {
     });
     assert.deepEqual(labelFace, {
       carried: 'loaded',
+      first: true,
       preloads: 0,
       early: [],
-      faces: 3,
+      faces: 2,
     });
     shifts.push(...(await page.evaluate(() => window.__shifts.map((shift) => shift.value))));
     assert.deepEqual(shifts, []);

@@ -18,7 +18,7 @@ const dist = process.argv[2] ?? `${root}/dist`;
 const indexPath = `${dist}/index.html`;
 const emptyRoot = '<div id="root"></div>';
 
-const { markup, styles, labelFont } = renderWelcome();
+const { markup, styles, labelFont, labelFamily } = renderWelcome();
 
 // React puts preloads for the page's pictures first; they belong in the head, not in the root
 // the scripts hydrate.
@@ -92,13 +92,18 @@ writeFileSync(
 // The letters the drawn page shows (its label) come in the page itself, as a face of only those:
 // about a kilobyte, so the label is drawn with the first paint and no font request competes with
 // the scripts. With the space, it is the face the browser takes the line's measures from;
-// without it, the first layout would look for a fallback face among the system's.
+// without it, the first layout would look for a fallback face among the system's. It has a family
+// of its own, the first the label's style names.
+if (!styles.includes(`font-family:${labelFamily},`)) {
+  throw new Error(`No style of the drawn page asks for the label's face ${labelFamily}`);
+}
 const shownText = decodeText(page.replace(/<[^>]*>/g, '')).replace(/\s/g, '');
 if (shownText.length === 0) throw new Error('The drawn page shows no text');
 const pageText = [...new Set(` ${shownText}`)].sort();
 const pageCodes = pageText.map((letter) => /** @type {number} */ (letter.codePointAt(0)));
 const pageFace = await subsetFont(labelTtf, pageText.join(''), { targetFormat: 'woff2' });
 const welcomeFace = pageScript('welcome-face.js', {
+  FAMILY: labelFamily,
   FACE: pageFace.toString('base64'),
   RANGE: cssRange(pageCodes.map((code) => [code, code])),
 });
@@ -119,9 +124,10 @@ if (!systemFaces) throw new Error('No system font stack found in React Native We
 const warmFaces = pageScript('warm-faces.js', { SYSTEM_FACES: systemFaces });
 // `swap`, as the app's other faces: a letter these faces draw shows at once in a fallback face
 // until the file is in, so no text is held back by the network (say the welcome page's notice
-// when the pages failed to arrive). The label's letters are the carried face's, ready at once.
-// The whole face is fetched only for a letter outside the Latin one's range. Where ranges
-// overlap, a face the page adds by script comes after these and draws the letter.
+// when the pages failed to arrive). The label's letters are the carried face's, ready at once;
+// the label names that face first, so its layout never reaches these. (A face not yet fetched
+// stands in with a system face, and finding that one is the costly part of a first layout.)
+// The whole face is fetched only for a letter outside the Latin one's range.
 const face = (/** @type {string} */ url, /** @type {string} */ range) =>
   `@font-face{font-family:Muli;font-weight:600;font-display:swap;` +
   `src:url(${JSON.stringify(url)}) format("woff2");unicode-range:${range}}`;

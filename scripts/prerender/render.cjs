@@ -15,7 +15,10 @@ function renderWelcome() {
   const markup = renderToString(element);
   const styles = renderToStaticMarkup(getStyleElement());
   const { fontFiles } = require(path.join(root, 'src', 'utility', 'fonts', 'types.ts'));
-  return { markup, styles, labelFont: fontFiles['Muli-600'] };
+  const { welcomeLabelFont } = require(path.join(root, 'src', 'utility', 'fonts', 'index.web.ts'));
+  // The carried face's family is the first the label asks for.
+  const labelFamily = welcomeLabelFont.fontFamily.split(',')[0].trim();
+  return { markup, styles, labelFont: fontFiles['Muli-600'], labelFamily };
 }
 
 module.exports = { renderWelcome };

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useInterstitialOnEntry } from '../ads/interstitial';
 import { takeEarlyTap } from '../utility/earlyTap';
 import { countClick } from '../utility/globle';
-import { font, useWelcomeFace } from '../utility/fonts';
+import { font, useWelcomeFace, welcomeLabelFont } from '../utility/fonts';
 import { opaqueBlackColor, whiteColor } from '../utility/styles';
 import { ScreenUtil } from '../utility/screenUtil';
 import { _bannerGAd } from '../ads/bannerAds';
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   // A shade under the original pink, so the label reaches 4.5:1 contrast on white.
-  label: { color: '#E41D61', fontSize: 18, margin: 8, ...font('Muli', 600) },
+  label: { color: '#E41D61', fontSize: 18, margin: 8, ...welcomeLabelFont },
   noticeBox: { marginHorizontal: 24 },
   notice: {
     color: whiteColor,

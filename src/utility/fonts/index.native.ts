@@ -16,6 +16,8 @@ export function font(family: FontFamily, weight: FontWeight): FontStyle {
   return { fontFamily: `${family}-${weight}` };
 }
 
+export const welcomeLabelFont: FontStyle = font('Muli', 600);
+
 /** Phones draw nothing until the fonts are in (the splash screen covers it); a failure draws anyway. */
 export function useFontsReady(): boolean {
   const [loaded, error] = useFonts(fontFiles);

@@ -25,6 +25,17 @@ export function font(family: FontFamily, weight: FontWeight): FontStyle {
   };
 }
 
+/**
+ * The welcome label's face: first the one the drawn page carries (scripts/prerender), under a
+ * family of its own. Were it a Muli face, the label's first layout would also meet Muli's declared
+ * faces, not yet fetched, and look up the system face that stands in for them while they load:
+ * most of that layout's time. Without the carried face (no scripts, or once it is gone) it is Muli.
+ */
+export const welcomeLabelFont: FontStyle = {
+  fontFamily: 'MuliWelcome, Muli, sans-serif',
+  fontWeight: '600',
+};
+
 let registered = false;
 
 // Faces are registered, not fetched: the browser fetches a weight the first time text uses it,
@@ -66,9 +77,8 @@ export const loadFaces: LoadFaces = async (styles) => {
 
 /**
  * The welcome label draws its few letters with a face the page adds from bytes it carries, so it
- * needs no font file. Once the welcome page has gone that face goes too (before the next frame),
- * and every Muli letter of the later pages comes from the same file: a word drawn in two faces
- * loses the kerning between their letters.
+ * needs no font file. Nothing else draws with that face: once the welcome page has gone, it goes
+ * too (before the next frame).
  */
 export function useWelcomeFace(): void {
   useLayoutEffect(
