@@ -13,8 +13,9 @@ const categories = ['performance', 'accessibility', 'best-practices', 'seo'];
  * @typedef {import('lighthouse').Result} Result
  * @typedef {{ id: string, title: string, score: number | null, value: string }} Failing
  * @typedef {{ performance: number, accessibility: number, bestPractices: number, seo: number,
- *   lcp: number, tbt: number, cls: number, fcp: number, speedIndex: number, bytes: number,
- *   requests: number, failing: Failing[], opportunities: Failing[], errored: string[] }} Lighthouse
+ *   lcp: number, tbt: number, cls: number, fcp: number, speedIndex: number,
+ *   serverResponse: number, bytes: number, requests: number, failing: Failing[],
+ *   opportunities: Failing[], errored: string[] }} Lighthouse
  */
 
 /** Chrome's flags for a Lighthouse run; its sandbox refuses to start as root. */
@@ -80,6 +81,22 @@ function auditsBelowFull(lhr, weighted) {
 }
 
 /**
+ * The server's response time the simulation gives every request of the page's origin: the median
+ * of what it observed there. It is in each simulated request, so in the first paint too.
+ * @param {Result} lhr
+ */
+function serverResponse(lhr) {
+  const details = lhr.audits['network-server-latency']?.details;
+  const origin = new URL(lhr.finalDisplayedUrl).origin;
+  const item =
+    details?.type === 'table' ? details.items.find((row) => row.origin === origin) : undefined;
+  if (typeof item?.serverResponseTime !== 'number') {
+    throw new Error(`Lighthouse gave no server response time for ${origin}`);
+  }
+  return item.serverResponseTime;
+}
+
+/**
  * The figures of one Lighthouse result.
  * @param {Result} lhr
  * @returns {Lighthouse}
@@ -100,6 +117,7 @@ export function figuresOf(lhr) {
     cls: numeric(lhr, 'cumulative-layout-shift'),
     fcp: numeric(lhr, 'first-contentful-paint'),
     speedIndex: numeric(lhr, 'speed-index'),
+    serverResponse: serverResponse(lhr),
     bytes: numeric(lhr, 'total-byte-weight'),
     requests: requests.items.length,
     failing: auditsBelowFull(lhr, true),

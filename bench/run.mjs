@@ -269,8 +269,10 @@ function lighthouseFigures(label, runs) {
     ['largest contentful paint', 'lcp', 's'],
     ['total blocking time', 'tbt', 'ms'],
     ['cumulative layout shift', 'cls', 'score'],
-    ['first contentful paint', 'fcp', 's'],
-    ['speed index', 'speedIndex', 's'],
+    // In ms: the two pages are compared at that grain, and a hundredth of a second hides it.
+    ['first contentful paint', 'fcp', 'ms'],
+    ['speed index', 'speedIndex', 'ms'],
+    ['server response, as simulated', 'serverResponse', 'ms'],
     ['transferred', 'bytes', 'KiB'],
     ['requests', 'requests', 'count'],
     ['accessibility', 'accessibility', 'points'],
