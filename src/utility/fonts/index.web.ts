@@ -31,9 +31,10 @@ export function font(family: FontFamily, weight: FontWeight): FontStyle {
  * faces, not yet fetched, and look up the system face that stands in for them while they load:
  * most of that layout's time. Without the carried face (no scripts, or once it is gone) it is Muli.
  */
+const muli600 = font('Muli', 600);
 export const welcomeLabelFont: FontStyle = {
-  fontFamily: 'MuliWelcome, Muli, sans-serif',
-  fontWeight: '600',
+  ...muli600,
+  fontFamily: `MuliWelcome, ${muli600.fontFamily}`,
 };
 
 let registered = false;
