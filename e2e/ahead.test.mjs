@@ -20,6 +20,14 @@ function recordRequests(page) {
 
 const pagesScript = /^\/_expo\/static\/js\/web\/pages-[0-9a-f]+\.js$/;
 const bannerJson = '/ads/demo-banner.json';
+// The catalog, in its order.
+const titles = [
+  'Mech cars mcpe addon',
+  'SCG 300s mcpe cars addon',
+  'BMW 135i Addon',
+  'Wooden Wheels mcpe Addon',
+  'Racing cars addon',
+];
 const bannerPicture = /^\/ads\/demo-banner\.[a-z]+$/;
 
 // The home page is in the document but neither shown nor exposed to assistive technology.
@@ -83,13 +91,16 @@ describe('work ahead of the tap', { timeout: 60_000 }, () => {
     const { page, context, problems } = await openApp(app, {
       interstitials: false,
       beforeLoad: (page) =>
-        // Records each time a details page comes into or leaves the document.
+        // Records each time a details page comes into or leaves the document, and whose it is
+        // (the label of the heart beside its Back button).
         page.addInitScript(() => {
-          const times = [];
-          window.__detailsInDocument = times;
+          const changes = [];
+          window.__detailsInDocument = changes;
           new MutationObserver(() => {
-            const present = document.querySelector('[aria-label="Back"]') !== null;
-            if (present !== (times.length % 2 === 1)) times.push(performance.now());
+            let page = document.querySelector('[aria-label="Back"]');
+            while (page && !page.querySelector('[role="checkbox"]')) page = page.parentElement;
+            const present = page?.querySelector('[role="checkbox"]')?.getAttribute('aria-label');
+            if ((present ?? null) !== (changes.at(-1) ?? null)) changes.push(present ?? null);
           }).observe(document, { childList: true, subtree: true });
         }),
     });
@@ -105,8 +116,14 @@ describe('work ahead of the tap', { timeout: 60_000 }, () => {
     const fromHome = () => banners.filter((at) => at >= homeTapped);
     // Past a hidden page's banner second: only the home page's banner is asked for.
     await page.waitForTimeout(1800);
-    const times = await page.evaluate(() => window.__detailsInDocument);
-    assert.equal(times.length, 2, `in and out of the document once: ${JSON.stringify(times)}`);
+    // Each card's page in turn, in and out of the document once, one at a time.
+    const expected = titles.flatMap((title) => [`Favourite ${title}`, null]);
+    let changes = [];
+    await waitUntil('the pages drawn ahead', async () => {
+      changes = await page.evaluate(() => window.__detailsInDocument);
+      return changes.length >= expected.length;
+    }).catch(() => undefined);
+    assert.deepEqual(changes, expected, `details pages drawn ahead: ${JSON.stringify(changes)}`);
     assert.equal(fromHome().length, 1, 'the home page alone asked for a banner');
     const homeBanner = fromHome()[0] - homeTapped;
     assert.ok(homeBanner >= 950, `home banner asked ${homeBanner} ms after the tap`);

@@ -5,31 +5,47 @@ import { afterNextPaint } from '../utility/afterPaint';
 import { whenIdle } from '../utility/whenIdle';
 
 type Props = {
-  /** The page to draw; made when the drawing starts. */
-  make: () => ReactElement | null | undefined;
-  /** Anything else the page's first drawing would wait for (faces, pictures). */
+  /** The pages to draw, one after another; each is made when its drawing starts. */
+  pages: readonly (() => ReactElement | null | undefined)[];
+  /** Anything else the pages' first drawing would wait for (faces, pictures). */
   prepare?: () => Promise<unknown>;
 };
 
+// Where the work ahead stands: a page drawing, drawn (its copy laid out), or let go.
+type Step =
+  | { phase: 'drawing' | 'drawn'; index: number; page: ReactElement }
+  | { phase: 'gone'; index: number };
+
 /**
- * Draws a page once, hidden, in an idle moment after this first shows; once it is in the
- * document, lays out an unseen copy of its elements, then lets it go. Its code, React's paths to
- * it and the browser's layout of it have run by then, so the real page, made later by its own
- * push, is drawn without that first-time cost. Hidden, the page runs none of its effects (no
- * entry check, no banner timer) and takes no taps. Web only: it works on the document.
+ * Draws pages once each, hidden, in idle moments after this first shows; once a page is in the
+ * document, lays out an unseen copy of its elements, then lets it go before the next is made.
+ * Their code, React's paths to them and the browser's layout of them (each page's own texts
+ * included) have run by then, so a real page, made later by its own push, is drawn without that
+ * first-time cost. Hidden, a page runs none of its effects (no entry check, no banner timer) and
+ * takes no taps. Web only: it works on the document.
  */
-export function PageAhead({ make, prepare }: Props) {
-  const [page, setPage] = useState<ReactElement | null>(null);
-  const [drawn, setDrawn] = useState(false);
-  const [done, setDone] = useState(false);
-  const makeRef = useRef(make);
+export function PageAhead({ pages, prepare }: Props) {
+  const [step, setStep] = useState<Step | null>(null);
+  const pagesRef = useRef(pages);
   const prepareRef = useRef(prepare);
+
+  const makeFrom = useCallback((first: number) => {
+    const all = pagesRef.current;
+    for (let index = first; index < all.length; index++) {
+      const page = all[index]!();
+      if (page) {
+        setStep({ phase: 'drawing', index, page });
+        return;
+      }
+    }
+    setStep({ phase: 'gone', index: all.length });
+  }, []);
 
   useEffect(() => {
     let cancelIdle = () => undefined as void;
     const cancelPaint = afterNextPaint(() => {
       cancelIdle = whenIdle(() => {
-        setPage(makeRef.current() ?? null);
+        makeFrom(0);
         void prepareRef.current?.().catch(() => undefined);
       });
     });
@@ -37,14 +53,31 @@ export function PageAhead({ make, prepare }: Props) {
       cancelPaint();
       cancelIdle();
     };
-  }, []);
+  }, [makeFrom]);
 
-  // Let go in a moment of its own: taking the page down is work too.
-  useEffect(() => (drawn ? whenIdle(() => setDone(true)) : undefined), [drawn]);
+  // Letting a page go and making the next are work too: each has an idle moment of its own.
+  useEffect(() => {
+    if (step?.phase === 'drawn') {
+      const { index } = step;
+      return whenIdle(() => setStep({ phase: 'gone', index }));
+    }
+    if (step?.phase === 'gone' && step.index + 1 < pagesRef.current.length) {
+      const next = step.index + 1;
+      return whenIdle(() => makeFrom(next));
+    }
+    return undefined;
+  }, [step, makeFrom]);
 
-  const onDrawn = useCallback(() => setDrawn(true), []);
-  if (!page || done) return null;
-  return <HiddenPage onDrawn={onDrawn}>{page}</HiddenPage>;
+  const onDrawn = useCallback(
+    () => setStep((now) => (now?.phase === 'drawing' ? { ...now, phase: 'drawn' } : now)),
+    [],
+  );
+  if (!step || step.phase === 'gone') return null;
+  return (
+    <HiddenPage key={step.index} onDrawn={onDrawn}>
+      {step.page}
+    </HiddenPage>
+  );
 }
 
 function HiddenPage({ children, onDrawn }: { children: ReactElement; onDrawn: () => void }) {

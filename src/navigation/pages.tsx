@@ -8,7 +8,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createContext, useContext, useState, type ReactElement } from 'react';
 import { Platform } from 'react-native';
 
-import { pictures } from '../catalog/itemData';
+import { getItemDataList, pictures } from '../catalog/itemData';
 import { detailsFaces } from '../screens/DetailsScreen';
 import { decodePicture } from '../platform/pictureDecode';
 import { loadFaces } from '../utility/fonts';
@@ -67,10 +67,12 @@ function GeneratedPage({ route }: { route: { name: string; params?: object } }) 
   return generated?.page ?? null;
 }
 
-// A card's tap waits on the details page. On the web its first drawing would also compile its code
-// and fetch its faces; all of that is done ahead, while the home page sits idle.
+// A card's tap waits on its details page. On the web its first drawing would also compile its
+// code, fetch its faces and shape its texts; all of that is done ahead, a page for each item,
+// while the home page sits idle.
 const detailsAhead = {
-  make: (onGenerateRoute: RouteFactory) => onGenerateRoute('DetailsScreen', { Index: 0 })?.page,
+  pages: (onGenerateRoute: RouteFactory) =>
+    getItemDataList().map((_, Index) => () => onGenerateRoute('DetailsScreen', { Index })?.page),
   prepare: () =>
     Promise.all([
       loadFaces(detailsFaces),
@@ -89,6 +91,7 @@ export function AppNavigator({
   onGenerateRoute: RouteFactory;
 }) {
   const [linking] = useState(() => webLinking(initialRouteName));
+  const [pagesAhead] = useState(() => detailsAhead.pages(onGenerateRoute));
   return (
     <RouteFactoryContext.Provider value={onGenerateRoute}>
       <NavigationContainer
@@ -102,12 +105,7 @@ export function AppNavigator({
             <Stack.Screen key={name} name={name} component={GeneratedPage} />
           ))}
         </Stack.Navigator>
-        {Platform.OS === 'web' && (
-          <PageAhead
-            make={() => detailsAhead.make(onGenerateRoute)}
-            prepare={detailsAhead.prepare}
-          />
-        )}
+        {Platform.OS === 'web' && <PageAhead pages={pagesAhead} prepare={detailsAhead.prepare} />}
       </NavigationContainer>
     </RouteFactoryContext.Provider>
   );

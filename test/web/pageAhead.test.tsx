@@ -47,7 +47,7 @@ describe('a page drawn ahead', () => {
     const seen: boolean[] = [];
     const observer = new MutationObserver(() => seen.push(inDocument('Prepared page')));
     observer.observe(document.body, { childList: true, subtree: true });
-    render(<PageAhead make={() => <Page />} prepare={prepare} />);
+    render(<PageAhead pages={[() => <Page />]} prepare={prepare} />);
     expect(inDocument('Prepared page')).toBe(false);
     expect(prepare).not.toHaveBeenCalled();
 
@@ -62,6 +62,51 @@ describe('a page drawn ahead', () => {
     // Once let go it stays gone.
     await idle();
     expect(inDocument('Prepared page')).toBe(false);
+    expect(prepare).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws several pages one at a time, each let go before the next is made', async () => {
+    const effects: string[] = [];
+    const made: string[] = [];
+    // What the document holds at each change: never two pages at once.
+    const held: string[][] = [];
+    const names = ['First page', 'Second page', 'Third page'];
+    function Page({ name }: { name: string }) {
+      useEffect(() => {
+        effects.push(name);
+      }, [name]);
+      return <Text>{name}</Text>;
+    }
+    const observer = new MutationObserver(() => held.push(names.filter(inDocument)));
+    observer.observe(document.body, { childList: true, subtree: true });
+    const prepare = jest.fn(async () => undefined);
+    const page = (name: string) =>
+      function makePage() {
+        made.push(name);
+        return <Page name={name} />;
+      };
+    // A page that makes nothing is passed over.
+    render(
+      <PageAhead
+        pages={[page('First page'), () => null, page('Second page'), page('Third page')]}
+        prepare={prepare}
+      />,
+    );
+
+    await drawnAndGone();
+    expect(made).toEqual(['First page']);
+    expect(inDocument('First page')).toBe(false);
+    // Made in an idle moment of its own, after the first went.
+    await idle();
+    expect(made).toEqual(['First page', 'Second page']);
+    for (let step = 0; step < 12; step++) await idle();
+    observer.disconnect();
+
+    expect(made).toEqual(names);
+    for (const name of names) expect(held).toContainEqual([name]);
+    expect(held.every((inside) => inside.length <= 1)).toBe(true);
+    expect(names.some(inDocument)).toBe(false);
+    expect(effects).toEqual([]);
     expect(prepare).toHaveBeenCalledTimes(1);
   });
 
@@ -84,7 +129,7 @@ describe('a page drawn ahead', () => {
         return getBoundingClientRect.call(this);
       });
     try {
-      render(<PageAhead make={() => <Text>Prepared page</Text>} />);
+      render(<PageAhead pages={[() => <Text>Prepared page</Text>]} />);
       await idle();
       expect(laidOut).toEqual([]);
       await idle();
@@ -107,7 +152,7 @@ describe('a page drawn ahead', () => {
   it('makes and prepares nothing when it goes before the idle moment', async () => {
     const make = jest.fn(() => <Text>Prepared page</Text>);
     const prepare = jest.fn(async () => undefined);
-    const { unmount } = render(<PageAhead make={make} prepare={prepare} />);
+    const { unmount } = render(<PageAhead pages={[make]} prepare={prepare} />);
     unmount();
     await idle();
     expect(make).not.toHaveBeenCalled();
@@ -127,7 +172,7 @@ describe('a page drawn ahead', () => {
       <SafeAreaProvider>
         <ServicesProvider value={services}>
           <NavigationContainer>
-            <PageAhead make={() => <DetailsScreen index={0} />} />
+            <PageAhead pages={[() => <DetailsScreen index={0} />]} />
           </NavigationContainer>
         </ServicesProvider>
       </SafeAreaProvider>,
