@@ -4,6 +4,7 @@ import { Image, Modal, Text } from 'react-native';
 import { adClient } from '../src/ads/adClient/index.web';
 import { ErrorCode, loadHouseAd, type HouseAdsDeps } from '../src/ads/adClient/houseAds';
 import { LoadAdError } from '../src/ads/adClient/types';
+import { paintWaitMs } from '../src/utility/afterPaint';
 import { mockAdListener } from './test-utils';
 
 jest.mock('../src/ads/adClient/houseAds', () => ({
@@ -127,7 +128,7 @@ describe('web banner', () => {
     expect(signal.aborted).toBe(true);
   });
 
-  it('loads without cookies or cache, and pictures through the browser', async () => {
+  it('loads without cookies or cache, once the frame being drawn is on the screen', async () => {
     const ad = banner();
     act(() => ad.load());
     const deps: HouseAdsDeps = jest.mocked(loadHouseAd).mock.calls[0]![3];
@@ -136,7 +137,13 @@ describe('web banner', () => {
     globalThis.fetch = fetch;
     try {
       const { signal } = new AbortController();
-      await deps.fetch('https://app.example/ads/b.json', { signal });
+      const answer = deps.fetch('https://app.example/ads/b.json', { signal });
+      // The page asking is still being drawn: its frame goes first.
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(fetch).not.toHaveBeenCalled();
+      await act(() => jest.advanceTimersByTimeAsync(paintWaitMs));
+      expect(fetch).toHaveBeenCalledTimes(1);
+      await answer;
       expect(fetch).toHaveBeenCalledWith('https://app.example/ads/b.json', {
         signal,
         credentials: 'omit',

@@ -1,11 +1,17 @@
 import { adServerUrl } from '../../config';
+import { afterNextPaint } from '../../utility/afterPaint';
 import type { HouseAdClientDeps } from './houseAdObjects';
 
 /** What house ads need from the browser: requests without cookies, pictures, new tabs. */
 export function browserDeps(): HouseAdClientDeps {
   return {
     serverUrl: adServerUrl,
-    fetch: (url, init) => fetch(url, { ...init, credentials: 'omit', cache: 'no-cache' }),
+    // Sent once the frame being drawn is on the screen: a page asks for its ads as it is made, and
+    // starting a request costs the main thread a few ms that the page's first frame would wait on.
+    fetch: (url, init) =>
+      new Promise<void>((sent) => afterNextPaint(sent)).then(() =>
+        fetch(url, { ...init, credentials: 'omit', cache: 'no-cache' }),
+      ),
     loadPicture: (url, signal) =>
       new Promise<void>((resolve, reject) => {
         const picture = new window.Image();
