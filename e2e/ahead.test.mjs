@@ -119,10 +119,15 @@ describe('work ahead of the tap', { timeout: 60_000 }, () => {
     // Each card's page in turn, in and out of the document once, one at a time.
     const expected = titles.flatMap((title) => [`Favourite ${title}`, null]);
     let changes = [];
-    await waitUntil('the pages drawn ahead', async () => {
-      changes = await page.evaluate(() => window.__detailsInDocument);
-      return changes.length >= expected.length;
-    }).catch(() => undefined);
+    // Each page has idle moments of its own: a busy machine spreads them out.
+    await waitUntil(
+      'the pages drawn ahead',
+      async () => {
+        changes = await page.evaluate(() => window.__detailsInDocument);
+        return changes.length >= expected.length;
+      },
+      loadMs,
+    ).catch(() => undefined);
     assert.deepEqual(changes, expected, `details pages drawn ahead: ${JSON.stringify(changes)}`);
     assert.equal(fromHome().length, 1, 'the home page alone asked for a banner');
     const homeBanner = fromHome()[0] - homeTapped;
