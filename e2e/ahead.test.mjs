@@ -20,14 +20,6 @@ function recordRequests(page) {
 
 const pagesScript = /^\/_expo\/static\/js\/web\/pages-[0-9a-f]+\.js$/;
 const bannerJson = '/ads/demo-banner.json';
-// The catalog, in its order.
-const titles = [
-  'Mech cars mcpe addon',
-  'SCG 300s mcpe cars addon',
-  'BMW 135i Addon',
-  'Wooden Wheels mcpe Addon',
-  'Racing cars addon',
-];
 const bannerPicture = /^\/ads\/demo-banner\.[a-z]+$/;
 
 // The home page is in the document but neither shown nor exposed to assistive technology.
@@ -116,8 +108,13 @@ describe('work ahead of the tap', { timeout: 60_000 }, () => {
     const fromHome = () => banners.filter((at) => at >= homeTapped);
     // Past a hidden page's banner second: only the home page's banner is asked for.
     await page.waitForTimeout(1800);
-    // Each card's page in turn, in and out of the document once, one at a time.
-    const expected = titles.flatMap((title) => [`Favourite ${title}`, null]);
+    // Each card's page in turn, in the cards' order, in and out of the document once, one at a
+    // time. (The pages drawn ahead are hidden, so only the cards' hearts have the role.)
+    const hearts = await page
+      .getByRole('checkbox', { name: /^Favourite / })
+      .evaluateAll((found) => found.map((heart) => heart.getAttribute('aria-label')));
+    assert.ok(hearts.length > 0, 'home shows no cards');
+    const expected = hearts.flatMap((heart) => [heart, null]);
     let changes = [];
     // Each page has idle moments of its own: a busy machine spreads them out.
     await waitUntil(
