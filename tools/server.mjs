@@ -1,8 +1,8 @@
 // A small static server for the web export: gzip when asked, the app's index for unknown paths.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
-import { createGzip } from 'node:zlib';
+import { gzipSync } from 'node:zlib';
 
 /** @type {Record<string, string>} */
 const types = {
@@ -19,6 +19,28 @@ const types = {
 };
 
 const compressible = new Set(['.html', '.js', '.json', '.css', '.ttf']);
+
+/** @type {Map<string, { version: string, body: Buffer, gzipped?: Buffer }>} */
+const bodies = new Map();
+
+/**
+ * A file's bytes, compressed once per version of the file as a host's cache would hold them:
+ * compressing on every request would put the file's size into each response's wait.
+ * @param {string} file
+ * @param {boolean} gzip
+ */
+function bodyOf(file, gzip) {
+  const { mtimeMs, size } = statSync(file);
+  const version = `${mtimeMs}:${size}`;
+  let entry = bodies.get(file);
+  if (entry?.version !== version) {
+    entry = { version, body: readFileSync(file) };
+    bodies.set(file, entry);
+  }
+  if (!gzip) return entry.body;
+  entry.gzipped ??= gzipSync(entry.body);
+  return entry.gzipped;
+}
 
 /**
  * @typedef {object} ServeOptions
@@ -52,14 +74,16 @@ export function serve(root, { handler, headers = {} } = {}) {
     }
     const ext = extname(file);
     const gzip = compressible.has(ext) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+    const body = bodyOf(file, gzip);
     res.writeHead(200, {
       'content-type': types[ext] ?? 'application/octet-stream',
       'cache-control': 'no-cache',
       ...(gzip ? { 'content-encoding': 'gzip' } : {}),
+      ...(compressible.has(ext) ? { vary: 'accept-encoding' } : {}),
+      'content-length': body.length,
       ...headers,
     });
-    const stream = createReadStream(file);
-    (gzip ? stream.pipe(createGzip()) : stream).pipe(res);
+    res.end(req.method === 'HEAD' ? undefined : body);
   });
   return new Promise((ok) => {
     server.listen(0, '127.0.0.1', () => {
