@@ -14,7 +14,7 @@ const categories = ['performance', 'accessibility', 'best-practices', 'seo'];
  * @typedef {{ id: string, title: string, score: number | null, value: string }} Failing
  * @typedef {{ performance: number, accessibility: number, bestPractices: number, seo: number,
  *   lcp: number, tbt: number, cls: number, fcp: number, speedIndex: number,
- *   serverResponse: number, bytes: number, requests: number, failing: Failing[],
+ *   fcpObserved: number, serverResponse: number, bytes: number, requests: number, failing: Failing[],
  *   opportunities: Failing[], errored: string[] }} Lighthouse
  */
 
@@ -97,6 +97,20 @@ function serverResponse(lhr) {
 }
 
 /**
+ * The first paint as the run saw it, in the browser unthrottled. The simulated one is built from
+ * the page's response and the empty document's first tasks (before any of the page is parsed),
+ * so it cannot tell the pages apart; this one can.
+ * @param {Result} lhr
+ */
+function observedFcp(lhr) {
+  const details = lhr.audits.metrics?.details;
+  const first = details?.type === 'debugdata' ? details.items?.[0] : undefined;
+  const value = first?.observedFirstContentfulPaint;
+  if (typeof value !== 'number') throw new Error('Lighthouse gave no observed first paint');
+  return value;
+}
+
+/**
  * The figures of one Lighthouse result.
  * @param {Result} lhr
  * @returns {Lighthouse}
@@ -117,6 +131,7 @@ export function figuresOf(lhr) {
     cls: numeric(lhr, 'cumulative-layout-shift'),
     fcp: numeric(lhr, 'first-contentful-paint'),
     speedIndex: numeric(lhr, 'speed-index'),
+    fcpObserved: observedFcp(lhr),
     serverResponse: serverResponse(lhr),
     bytes: numeric(lhr, 'total-byte-weight'),
     requests: requests.items.length,

@@ -272,6 +272,7 @@ function lighthouseFigures(label, runs) {
     // In ms: the two pages are compared at that grain, and a hundredth of a second hides it.
     ['first contentful paint', 'fcp', 'ms'],
     ['speed index', 'speedIndex', 'ms'],
+    ['first contentful paint, as observed', 'fcpObserved', 'ms'],
     ['server response, as simulated', 'serverResponse', 'ms'],
     ['transferred', 'bytes', 'KiB'],
     ['requests', 'requests', 'count'],
