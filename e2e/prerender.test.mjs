@@ -219,7 +219,8 @@ describe('welcome page drawn into the HTML', { timeout: 60_000 }, () => {
   });
 
   it('has a tap on the drawn button fetch the pages script before the scripts arrive', async () => {
-    const context = limitWaits(await app.browser.newContext(phone));
+    // The page's own requests: the worker's first install fetches every script once more.
+    const context = limitWaits(await app.browser.newContext({ ...phone, serviceWorkers: 'block' }));
     /** @type {{ pages: boolean, entryIn: boolean }[]} */
     const requests = [];
     let entryIn = false;
