@@ -248,75 +248,63 @@ describe('welcome page drawn into the HTML', { timeout: 60_000 }, () => {
     await context.close();
   });
 
-  // The layout is for the pages: it waits until their script is asked for, by the app's own load
-  // or by a press on the drawn button (whose request it would otherwise hold up).
-  for (const press of [false, true]) {
-    it(`lays the system faces out once the pages script is asked for${press ? ' by a press on the drawn button' : ''}, leaving nothing behind`, async () => {
-      const context = limitWaits(await app.browser.newContext(phone));
-      await context.route(scripts, async (route) => {
-        await pause(1000);
-        await route.continue();
-      });
-      await context.addInitScript(() => {
-        /** @type {({ kind: 'pages' } | { kind: 'faces', faces: string[], removed: boolean })[]} */
-        const seen = [];
-        Object.assign(window, { __seen: seen });
-        const asksForPages = (/** @type {Node} */ node) =>
-          (node instanceof HTMLScriptElement || node instanceof HTMLLinkElement) &&
-          /\/pages-[^/]+\.js$/.test(node instanceof HTMLScriptElement ? node.src : node.href);
-        new MutationObserver((records) => {
-          for (const record of records) {
-            for (const node of record.addedNodes) {
-              if (asksForPages(node)) seen.push({ kind: 'pages' });
-              if (!(node instanceof HTMLElement) || node.getAttribute('aria-hidden') !== 'true')
-                continue;
-              seen.push({
-                kind: 'faces',
-                faces: [...node.querySelectorAll('span')].map(
-                  (span) => `${span.style.fontFamily} ${span.style.fontWeight}`,
-                ),
-                removed: false,
-              });
-            }
-            for (const node of record.removedNodes) {
-              const last = seen.at(-1);
-              if (
-                node instanceof HTMLElement &&
-                node.getAttribute('aria-hidden') === 'true' &&
-                last?.kind === 'faces'
-              )
-                last.removed = true;
-            }
-          }
-        }).observe(document, { childList: true, subtree: true });
-      });
-      const page = await context.newPage();
-      await page.goto(app.url, { waitUntil: 'commit' });
-      const button = page.getByRole('button', { name: 'Rovalto' });
-      await button.waitFor();
-      /** @returns {Promise<any[]>} */
-      const seen = () => page.evaluate(() => /** @type {any} */ (window).__seen);
-      // Drawn and waiting for its scripts: nothing has asked for the pages, nothing laid out.
-      await pause(300);
-      assert.deepEqual(await seen(), []);
-      if (press) await button.click();
-      await page.waitForFunction(() =>
-        /** @type {any} */ (window).__seen.some((/** @type {any} */ entry) => entry.removed),
-      );
-      await pause(500);
-      const system =
-        '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
-      const faces = { kind: 'faces', faces: [`${system} 400`, `${system} 500`], removed: true };
-      const [first, ...rest] = await seen();
-      assert.deepEqual(first, { kind: 'pages' });
-      // Once only, whoever asks for the script next (the app takes what a press fetched).
-      assert.deepEqual(
-        rest.filter((entry) => entry.kind === 'faces'),
-        [faces],
-      );
-      await context.close();
+  it('has the system faces laid out once after the first frame, leaving nothing behind', async () => {
+    const context = limitWaits(await app.browser.newContext(phone));
+    await context.route(scripts, async (route) => {
+      await pause(1000);
+      await route.continue();
     });
-  }
+    await context.addInitScript(() => {
+      /** @type {{ faces: string[], frames: number, removed: boolean }[]} */
+      const warmed = [];
+      Object.assign(window, { __warmed: warmed });
+      // Frames begun so far: this loop's callback runs first in each.
+      let frames = 0;
+      const count = () => {
+        frames += 1;
+        requestAnimationFrame(count);
+      };
+      requestAnimationFrame(count);
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            if (!(node instanceof HTMLElement) || node.getAttribute('aria-hidden') !== 'true')
+              continue;
+            warmed.push({
+              faces: [...node.querySelectorAll('span')].map(
+                (span) => `${span.style.fontFamily} ${span.style.fontWeight}`,
+              ),
+              frames,
+              removed: false,
+            });
+          }
+          for (const node of record.removedNodes) {
+            if (node instanceof HTMLElement && node.getAttribute('aria-hidden') === 'true')
+              warmed[warmed.length - 1].removed = true;
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const page = await context.newPage();
+    await page.goto(app.url, { waitUntil: 'commit' });
+    await page.getByRole('button', { name: 'Rovalto' }).waitFor();
+    await page.waitForFunction(() => !('__rovaltoEarlyTap' in window));
+    const system =
+      '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+    const warmed = await page.evaluate(
+      () =>
+        /** @type {{ faces: string[], frames: number, removed: boolean }[]} */ (
+          /** @type {any} */ (window).__warmed
+        ),
+    );
+    assert.deepEqual(
+      warmed.map(({ faces, removed }) => ({ faces, removed })),
+      [{ faces: [`${system} 400`, `${system} 500`], removed: true }],
+    );
+    // Not in the first frame: once it has been drawn.
+    assert.ok(warmed[0].frames >= 2, `laid out after ${warmed[0].frames} frame(s) began`);
+    await context.close();
+  });
 
   it('says so when the pages script fails to load, and the next tap loads it', async () => {
     let blocked = true;

@@ -121,10 +121,7 @@ const systemFaces = readFileSync(
   'utf8',
 ).match(/SYSTEM_FONT_STACK = '([^']+)'/)?.[1];
 if (!systemFaces) throw new Error('No system font stack found in React Native Web');
-const warmFaces = pageScript('warm-faces.js', {
-  SYSTEM_FACES: systemFaces,
-  PAGES_SCRIPT: pagesScript,
-});
+const warmFaces = pageScript('warm-faces.js', { SYSTEM_FACES: systemFaces });
 // `swap`, as the app's other faces: a letter these faces draw shows at once in a fallback face
 // until the file is in, so no text is held back by the network (say the welcome page's notice
 // when the pages failed to arrive). The label's letters are the carried face's, ready at once;

@@ -1,9 +1,7 @@
 (function () {
   // The pages after this one draw their text in the system faces, and finding those faces is
-  // most of their first layout (tens of ms on some systems). They are laid out once here, as
-  // soon as the pages script is asked for: the page waits for it then anyway. Done earlier, right
-  // after the first frames, the layout held up a tap on the drawn button, and with it the tap's
-  // own request for that script.
+  // most of their first layout. Laid out once here, after the first frame and while the page
+  // waits for its scripts, they are found already when those pages show.
   function warm() {
     const box = document.createElement('div');
     box.setAttribute('aria-hidden', 'true');
@@ -20,24 +18,10 @@
     box.getBoundingClientRect();
     box.remove();
   }
-  // Asked for by a press on the drawn button (a preload) or by the app's own load (a script).
-  const pagesScript = new URL('__PAGES_SCRIPT__', document.baseURI).href;
-  const asksForPages = function (node) {
-    return node instanceof HTMLScriptElement
-      ? node.src === pagesScript
-      : node instanceof HTMLLinkElement
-        ? node.href === pagesScript
-        : false;
-  };
-  const observer = new MutationObserver(function (records) {
-    for (const record of records) {
-      for (const node of record.addedNodes) {
-        if (!asksForPages(node)) continue;
-        observer.disconnect();
-        setTimeout(warm, 0);
-        return;
-      }
-    }
+  // A frame's callbacks run before it is drawn: by those of the frame after it, it is there.
+  requestAnimationFrame(function () {
+    requestAnimationFrame(function () {
+      setTimeout(warm, 0);
+    });
   });
-  observer.observe(document.head, { childList: true });
 })();
