@@ -25,13 +25,14 @@ export function font(family: FontFamily, weight: FontWeight): FontStyle {
   };
 }
 
+const muli600 = font('Muli', 600);
+
 /**
  * The welcome label's face: first the one the drawn page carries (scripts/prerender), under a
  * family of its own. Were it a Muli face, the label's first layout would also meet Muli's declared
  * faces, not yet fetched, and look up the system face that stands in for them while they load:
  * most of that layout's time. Without the carried face (no scripts, or once it is gone) it is Muli.
  */
-const muli600 = font('Muli', 600);
 export const welcomeLabelFont: FontStyle = {
   ...muli600,
   fontFamily: `MuliWelcome, ${muli600.fontFamily}`,
