@@ -27,6 +27,10 @@ const parts = {
   'react-native-screens': join(partsDir, 'screens.js'),
 };
 const webParts = { '@react-navigation/elements': join(partsDir, 'elements.web.js') };
+// What a parts module draws with its own component instead of the package's, and why: the web
+// stack's frame is measured without laying the page out inside React's commit.
+/** @type {Record<string, string[]>} */
+const ownOnWeb = { '@react-navigation/elements': ['SafeAreaProviderCompat'] };
 const indexes = {
   '@react-navigation/elements': join(
     modules,
@@ -69,6 +73,9 @@ function reExports(file, locate) {
   /** @type {Map<string, { file: string, name: string }>} */
   const found = new Map();
   const source = readFileSync(file, 'utf8');
+  for (const [, name] of source.matchAll(/^export function (\w+)/gm)) {
+    found.set(name, { file: bare(file), name });
+  }
   for (const [, as, from, name] of source.matchAll(
     /export const (\w+) = whenDrawn\(\s*\(\) =>\s*require\('([^']+)'\)\.(\w+),?\s*\)/g,
   )) {
@@ -196,10 +203,13 @@ describe('stack parts', () => {
       const fromParts = reExports(partsFile, (from) => resolve(partsFile, from, bundle));
       const needed = stackImports(pkg, platform);
       assert.ok(needed.size > 0, `the native stack imports nothing from ${pkg}`);
+      const own = platform === 'web' ? (ownOnWeb[pkg] ?? []) : [];
       for (const name of needed) {
         assert.ok(fromIndex.has(name), `${pkg}'s index has no ${name}`);
-        assert.deepEqual(fromParts.get(name), fromIndex.get(name), name);
+        const expected = own.includes(name) ? { file: bare(partsFile), name } : fromIndex.get(name);
+        assert.deepEqual(fromParts.get(name), expected, name);
       }
+      for (const name of own) assert.ok(needed.has(name), `the stack does not import ${name}`);
       const indexLoads = sideEffects(index, (from) => join(dirname(index), from));
       const partsLoads = sideEffects(partsFile, (from) => resolve(partsFile, from, bundle));
       assert.deepEqual(partsLoads, indexLoads, 'the modules loaded for their side effects');
