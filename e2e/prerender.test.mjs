@@ -11,7 +11,7 @@ const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 // The drawn page's root as served, and as the page holds it (void tags serialise without "/", and
 // attribute names in lower case, as React writes fetchPriority).
-const servedRoot = (html) => html.match(/<div id="root">([\s\S]*?)<\/div>\s*<script src/)[1];
+const servedRoot = (html) => html.match(/<div id="root">([\s\S]*?)<\/div>\s*<\/body>/)[1];
 const normalised = (markup) =>
   markup
     .replace(/\s*\/>/g, '>')

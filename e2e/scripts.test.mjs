@@ -42,4 +42,20 @@ describe("the export's scripts", () => {
       rmSync(copy, { recursive: true, force: true });
     }
   });
+
+  it('has the page ask for the entry script from its head, deferred, once', () => {
+    const html = readFileSync(join(dist, 'index.html'), 'utf8');
+    const tags = [
+      ...html.matchAll(/<script src="\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js"([^>]*)>/g),
+    ];
+    assert.equal(tags.length, 1, 'one entry script tag');
+    const [tag] = tags;
+    assert.equal(tag[1], ' defer');
+    assert.ok(tag.index < html.indexOf('</head>'), 'in the head');
+    // Ahead of what the parser reads and runs before it meets the tag: the drawn page's styles
+    // and scripts.
+    for (const later of ['<style id="react-native-stylesheet">', '<script>', '<div id="root">']) {
+      assert.ok(tag.index < html.indexOf(later), `before ${later}`);
+    }
+  });
 });

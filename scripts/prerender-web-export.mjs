@@ -2,7 +2,8 @@
 // components, so it shows before any script has run and the scripts hydrate it. The label's face
 // comes inside the page (the few letters it draws), with the Latin letters and the whole face
 // behind it for any other; keeps a tap made before the scripts ran (scripts/prerender), has the
-// browser find the system faces the next pages draw in, and adds the page's description.
+// browser find the system faces the next pages draw in, asks for the entry script from the head,
+// and adds the page's description.
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
@@ -147,10 +148,18 @@ const head = [
 
 const html = readFileSync(indexPath, 'utf8');
 if (!html.includes(emptyRoot)) throw new Error(`${indexPath} has no empty root to draw into`);
+// The entry script is asked for from the head: after the drawn page, the browser met its tag only
+// once it had parsed that page and run the page's scripts (about 5 ms here). Deferred, it still
+// runs after the whole document is in.
+const entryTag = html.match(
+  /[ \t]*<script src="\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js" defer><\/script>\n?/,
+);
+if (!entryTag) throw new Error(`${indexPath} has no deferred entry script to move to the head`);
 writeFileSync(
   indexPath,
   html
-    .replace('</head>', `    ${head}\n  </head>`)
+    .replace(entryTag[0], '')
+    .replace('</head>', `    ${[entryTag[0].trim(), head].join('\n    ')}\n  </head>`)
     .replace(emptyRoot, `<div id="root">${page}</div>`),
 );
 console.log(`Drew the welcome page into ${indexPath} (${page.length} characters).`);
