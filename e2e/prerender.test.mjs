@@ -248,7 +248,7 @@ describe('welcome page drawn into the HTML', { timeout: 60_000 }, () => {
     await context.close();
   });
 
-  it('has the system faces laid out once after the first frame, leaving nothing behind', async () => {
+  it('has the system faces laid out once after the first frame, in all the sizes home draws them, leaving nothing behind', async () => {
     const context = limitWaits(await app.browser.newContext(phone));
     await context.route(scripts, async (route) => {
       await pause(1000);
@@ -272,7 +272,8 @@ describe('welcome page drawn into the HTML', { timeout: 60_000 }, () => {
               continue;
             warmed.push({
               faces: [...node.querySelectorAll('span')].map(
-                (span) => `${span.style.fontFamily} ${span.style.fontWeight}`,
+                (span) =>
+                  `${span.style.fontFamily} ${span.style.fontWeight} ${span.style.fontSize}`,
               ),
               frames,
               removed: false,
@@ -299,10 +300,33 @@ describe('welcome page drawn into the HTML', { timeout: 60_000 }, () => {
     );
     assert.deepEqual(
       warmed.map(({ faces, removed }) => ({ faces, removed })),
-      [{ faces: [`${system} 400`, `${system} 500`], removed: true }],
+      [
+        {
+          faces: [`${system} 400 16px`, `${system} 400 12px`, `${system} 500 20px`],
+          removed: true,
+        },
+      ],
     );
     // Not in the first frame: once it has been drawn.
     assert.ok(warmed[0].frames >= 2, `laid out after ${warmed[0].frames} frame(s) began`);
+    // Every text home draws in the system faces is in a weight and size laid out here.
+    await page.getByRole('button', { name: 'Rovalto' }).click();
+    await page.getByRole('heading', { name: 'MODs' }).waitFor();
+    const homeTexts = await page.evaluate(() => {
+      const drawn = new Set();
+      for (const node of document.querySelectorAll('#root *')) {
+        const text = [...node.childNodes].some(
+          (child) => child.nodeType === Node.TEXT_NODE && child.textContent?.trim(),
+        );
+        if (!text || node.closest('[aria-hidden="true"]')) continue;
+        const style = getComputedStyle(node);
+        drawn.add(`${style.fontFamily} ${style.fontWeight} ${style.fontSize}`);
+      }
+      return [...drawn];
+    });
+    const systemTexts = homeTexts.filter((face) => face.startsWith(`${system} `));
+    assert.ok(systemTexts.length > 0, `home draws no text in the system faces: ${homeTexts}`);
+    for (const face of systemTexts) assert.ok(warmed[0].faces.includes(face), face);
     await context.close();
   });
 

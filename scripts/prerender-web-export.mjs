@@ -2,8 +2,8 @@
 // components, so it shows before any script has run and the scripts hydrate it. The label's face
 // comes inside the page (the few letters it draws), with the Latin letters and the whole face
 // behind it for any other; keeps a tap made before the scripts ran (scripts/prerender), has the
-// browser find the system faces the next pages draw in, asks for the entry script from the head,
-// and adds the page's description.
+// browser find the system faces home draws in, asks for the entry script from the head, and adds
+// the page's description.
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
@@ -64,9 +64,10 @@ const otherRanges = [...latinRanges, [0x110000, 0x110000]].reduce((gaps, [from, 
   return from > after ? [...gaps, [after, from - 1]] : gaps;
 }, /** @type {number[][]} */ ([]));
 /**
- * One of scripts/prerender's page scripts, its quoted '__NAME__' placeholders filled in.
+ * One of scripts/prerender's page scripts, its quoted '__NAME__' placeholders filled in (as
+ * JavaScript literals of the values).
  * @param {string} file
- * @param {Record<string, string>} values
+ * @param {Record<string, unknown>} values
  */
 function pageScript(file, values) {
   let text = readFileSync(new URL(`./prerender/${file}`, import.meta.url), 'utf8').trim();
@@ -122,7 +123,14 @@ const systemFaces = readFileSync(
   'utf8',
 ).match(/SYSTEM_FONT_STACK = '([^']+)'/)?.[1];
 if (!systemFaces) throw new Error('No system font stack found in React Native Web');
-const warmFaces = pageScript('warm-faces.js', { SYSTEM_FACES: systemFaces });
+// The weights and sizes home draws its text in with those faces: its cards' titles, its tabs and
+// its title bar (e2e/prerender.test.mjs checks that these are all of them).
+const homeTexts = [
+  ['400', '16px'],
+  ['400', '12px'],
+  ['500', '20px'],
+];
+const warmFaces = pageScript('warm-faces.js', { SYSTEM_FACES: systemFaces, TEXTS: homeTexts });
 // `swap`, as the app's other faces: a letter these faces draw shows at once in a fallback face
 // until the file is in, so no text is held back by the network (say the welcome page's notice
 // when the pages failed to arrive). The label's letters are the carried face's, ready at once;

@@ -1,16 +1,18 @@
 (function () {
-  // The pages after this one draw their text in the system faces, and finding those faces is
-  // most of their first layout. Laid out once here, after the first frame and while the page
-  // waits for its scripts, they are found already when those pages show.
+  // The home page draws its text in the system faces, and finding those faces is most of its
+  // first layout: the browser looks them up again for each weight and each size. Laid out once
+  // here, after the first frame and while the page waits for its scripts, in the weights and
+  // sizes home draws them in, they are found already when home shows.
   function warm() {
     const box = document.createElement('div');
     box.setAttribute('aria-hidden', 'true');
     box.style.cssText =
       'position:absolute;top:0;left:0;visibility:hidden;pointer-events:none;white-space:nowrap';
-    for (const weight of ['400', '500']) {
+    for (const [weight, size] of '__TEXTS__') {
       const line = document.createElement('span');
       line.style.fontFamily = '__SYSTEM_FACES__';
       line.style.fontWeight = weight;
+      line.style.fontSize = size;
       line.textContent = 'Aa';
       box.appendChild(line);
     }
