@@ -248,7 +248,7 @@ describe('welcome page drawn into the HTML', { timeout: 60_000 }, () => {
     await context.close();
   });
 
-  it('has the system faces laid out once after the first frame, in all the sizes home draws them, leaving nothing behind', async () => {
+  it('has the system faces laid out after the first frame, in all the sizes home draws them, one at a time, leaving nothing behind', async () => {
     const context = limitWaits(await app.browser.newContext(phone));
     await context.route(scripts, async (route) => {
       await pause(1000);
@@ -298,14 +298,13 @@ describe('welcome page drawn into the HTML', { timeout: 60_000 }, () => {
           /** @type {any} */ (window).__warmed
         ),
     );
+    // One text at a time, each laid out and taken away.
     assert.deepEqual(
       warmed.map(({ faces, removed }) => ({ faces, removed })),
-      [
-        {
-          faces: [`${system} 400 16px`, `${system} 400 12px`, `${system} 500 20px`],
-          removed: true,
-        },
-      ],
+      [`${system} 400 16px`, `${system} 400 12px`, `${system} 500 20px`].map((face) => ({
+        faces: [face],
+        removed: true,
+      })),
     );
     // Not in the first frame: once it has been drawn.
     assert.ok(warmed[0].frames >= 2, `laid out after ${warmed[0].frames} frame(s) began`);
@@ -326,7 +325,8 @@ describe('welcome page drawn into the HTML', { timeout: 60_000 }, () => {
     });
     const systemTexts = homeTexts.filter((face) => face.startsWith(`${system} `));
     assert.ok(systemTexts.length > 0, `home draws no text in the system faces: ${homeTexts}`);
-    for (const face of systemTexts) assert.ok(warmed[0].faces.includes(face), face);
+    const laidOut = warmed.flatMap(({ faces }) => faces);
+    for (const face of systemTexts) assert.ok(laidOut.includes(face), face);
     await context.close();
   });
 
