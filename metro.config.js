@@ -30,7 +30,7 @@ const phoneParts = [
   },
 ];
 
-// On the web the stack draws its JavaScript header only when a page shows one; none here does.
+// On the web the stack takes no JavaScript header: no page here shows one.
 const webParts = [
   {
     name: '@react-navigation/elements',

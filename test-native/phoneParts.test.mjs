@@ -1,6 +1,6 @@
 // The bundles' redirects in metro.config.js: which imports go to a parts module, and that each
 // parts module gives the native stack every name it imports on its platform, as the same module's
-// export the package's own index gives (on the web, some evaluated only when drawn).
+// export the package's own index gives (or, where listed below, one of its own).
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -28,9 +28,12 @@ const parts = {
 };
 const webParts = { '@react-navigation/elements': join(partsDir, 'elements.web.js') };
 // What a parts module draws with its own component instead of the package's, and why: the web
-// stack's frame is measured without laying the page out inside React's commit.
+// stack's frame is measured without laying the page out inside React's commit, and no page draws
+// the stack's header, so the web build leaves it and its back button out.
 /** @type {Record<string, string[]>} */
-const ownOnWeb = { '@react-navigation/elements': ['SafeAreaProviderCompat'] };
+const ownOnWeb = {
+  '@react-navigation/elements': ['SafeAreaProviderCompat', 'Header', 'HeaderBackButton'],
+};
 const indexes = {
   '@react-navigation/elements': join(
     modules,
@@ -65,7 +68,6 @@ const bare = (/** @type {string} */ file) => file.replace(/\.(js|tsx?)$/, '');
 
 /**
  * The bindings a module re-exports: exported name -> { file, name } in the module it comes from.
- * A component the web parts load when drawn (`whenDrawn(() => require(from).name)`) counts too.
  * @param {string} file
  * @param {(from: string) => string} locate
  */
@@ -75,11 +77,6 @@ function reExports(file, locate) {
   const source = readFileSync(file, 'utf8');
   for (const [, name] of source.matchAll(/^export function (\w+)/gm)) {
     found.set(name, { file: bare(file), name });
-  }
-  for (const [, as, from, name] of source.matchAll(
-    /export const (\w+) = whenDrawn\(\s*\(\) =>\s*require\('([^']+)'\)\.(\w+),?\s*\)/g,
-  )) {
-    found.set(as, { file: bare(locate(from)), name });
   }
   for (const [, list, from] of source.matchAll(/export\s*\{([^}]*)\}\s*from\s*['"]([^'"]+)['"]/g)) {
     for (const item of list

@@ -4,7 +4,11 @@ import type { ComponentType, ReactNode } from 'react';
 import { Dimensions, Text } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SafeAreaProviderCompat } from '../../src/navigation/stackParts/elements.web.js';
+import {
+  Header,
+  HeaderBackButton,
+  SafeAreaProviderCompat,
+} from '../../src/navigation/stackParts/elements.web.js';
 
 // jsdom lays nothing out: the browser's ResizeObserver, which React Native Web's onLayout is
 // built on, is stood in for by one the test fires, and the laid-out size by offset sizes.
@@ -87,5 +91,23 @@ describe('the stack’s frame on the web', () => {
     expect(reads(PackageCompat)).toBeGreaterThan(0);
     expect(reads(SafeAreaProviderCompat)).toBe(0);
     measured.mockRestore();
+  });
+});
+
+describe('the stack’s header on the web', () => {
+  it('is left out: a page that turns it on draws none, and the console says so', () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { container } = render(
+      <>
+        <Header title="Settings" />
+        <HeaderBackButton label="Back" />
+      </>,
+    );
+    expect(container.innerHTML).toBe('');
+    expect(logged.mock.calls.map(([message]) => message)).toEqual([
+      "The web build has no stack Header: turn headerShown off and draw the page's own header.",
+      "The web build has no stack HeaderBackButton: turn headerShown off and draw the page's own header.",
+    ]);
+    logged.mockRestore();
   });
 });

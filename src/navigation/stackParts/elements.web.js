@@ -1,10 +1,9 @@
 // @ts-nocheck -- the package exports only its index, so its modules have no types of their own
-// What the native stack takes from @react-navigation/elements on the web. Its JavaScript header
-// brings in buttons, a search bar and a colour library, and every page here draws its own header
-// (headerShown is off): the header and its back button are evaluated only when one is drawn.
+// What the native stack takes from @react-navigation/elements on the web. Every page here draws its
+// own header (headerShown is off), so the stack's header and its back button are left out (below).
 // The frame the stack's screens read their header height from is this module's own (below).
 // metro.config.js points the stack's imports here.
-import { createElement, useContext, useState } from 'react';
+import { createElement, useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -16,20 +15,27 @@ export { HeaderBackContext } from '@react-navigation/elements/lib/module/Header/
 export { useHeaderHeight } from '@react-navigation/elements/lib/module/Header/useHeaderHeight.js';
 export { Screen } from '@react-navigation/elements/lib/module/Screen.js';
 
-/** A component that draws the one `load` gives, evaluating its module on the first draw. */
-function whenDrawn(load) {
-  return function Drawn(props) {
-    return createElement(load(), props);
-  };
+// The package's header and back button bring buttons, a search bar and a colour library: about
+// 50 KB that the pages' script would carry, and the browser compile, at every start, for nothing
+// drawn. (Loaded on demand instead, they would make the export split its scripts differently,
+// with one more loaded at the start.) A page that turns its header on gets none, and is told so.
+// (They take the package's props, and draw none of them.)
+export function Header(_props) {
+  useNoHeader('Header');
+  return null;
+}
+export function HeaderBackButton(_props) {
+  useNoHeader('HeaderBackButton');
+  return null;
 }
 
-export const Header = whenDrawn(
-  () => require('@react-navigation/elements/lib/module/Header/Header.js').Header,
-);
-export const HeaderBackButton = whenDrawn(
-  () =>
-    require('@react-navigation/elements/lib/module/Header/HeaderBackButton.js').HeaderBackButton,
-);
+function useNoHeader(name) {
+  useEffect(() => {
+    console.error(
+      `The web build has no stack ${name}: turn headerShown off and draw the page's own header.`,
+    );
+  }, [name]);
+}
 
 // The package's own context, which `useFrameSize` reads (its contexts are kept by name).
 const FrameContext = getNamedContext('FrameContext', undefined);
