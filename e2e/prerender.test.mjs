@@ -172,12 +172,18 @@ describe('welcome page drawn into the HTML', { timeout: 60_000 }, () => {
     await context.close();
   });
 
-  it('keeps a tap made before the scripts ran: home follows once, counted once', async () => {
+  /**
+   * Opens the app with its scripts held back as `holdMs` says (entry and pages, from their
+   * request), and taps the drawn button before they arrive. The drawn button is
+   * kept to see what became of it.
+   * @param {{ entry: number, pages: number }} holdMs
+   */
+  async function tapBeforeScripts(holdMs) {
     const interstitials = [];
     const problems = [];
     const context = limitWaits(await app.browser.newContext(phone));
     await context.route(scripts, async (route) => {
-      await pause(1500);
+      await pause(pagesScript.test(route.request().url()) ? holdMs.pages : holdMs.entry);
       await route.continue();
     });
     await context.route(/\/ads\/demo-interstitial\.json$/, (route) => {
@@ -193,19 +199,33 @@ describe('welcome page drawn into the HTML', { timeout: 60_000 }, () => {
     await page.goto(app.url, { waitUntil: 'commit' });
     await page.getByRole('button', { name: 'Rovalto' }).waitFor();
     assert.ok(await page.evaluate(() => '__rovaltoEarlyTap' in window), 'scripts already ran');
+    await page.evaluate(() => {
+      Object.assign(window, {
+        __drawnButton: document.querySelector('#root [role="button"]'),
+        __labelFamily: window.__rovaltoWelcomeFace?.family,
+      });
+    });
     await page.getByRole('button', { name: 'Rovalto' }).click();
+    return { page, context, interstitials, problems };
+  }
+
+  /** Home shows once, the welcome page has gone, and the early tap was the run's first counted tap. */
+  async function homeAfterOneCountedTap({ page, interstitials, problems }) {
     await page.getByRole('heading', { name: 'MODs' }).waitFor({ timeout: 10_000 });
     assert.equal(await page.getByRole('heading', { name: 'MODs' }).count(), 1);
     assert.equal(await page.getByRole('button', { name: 'Rovalto' }).count(), 0);
-    const { scriptsRan, requests } = await bannerTiming(page);
-    assert.ok(scriptsRan > 1400, `scripts ran at ${scriptsRan} ms`);
-    assert.ok(
-      requests.every((at) => at - scriptsRan >= 900),
-      `banner at ${requests}`,
+    // The label's face went with the page.
+    assert.deepEqual(
+      await page.evaluate(() => ({
+        carried: '__rovaltoWelcomeFace' in window,
+        faces: [...document.fonts].filter(
+          (face) => face.family === /** @type {any} */ (window).__labelFamily,
+        ).length,
+      })),
+      { carried: false, faces: 0 },
     );
-
-    // The early tap was the first counted tap: the next one leaves the count at 2, so the
-    // details page it opens asks for no interstitial; the third does.
+    // The next tap leaves the count at 2, so the details page it opens asks for no
+    // interstitial; the third does.
     await page.getByRole('button', { name: 'BMW 135i Addon' }).click(); // 2
     await page.getByRole('button', { name: 'Download' }).waitFor();
     await pause(1500);
@@ -215,7 +235,49 @@ describe('welcome page drawn into the HTML', { timeout: 60_000 }, () => {
     await page.getByRole('dialog', { name: 'Advertisement' }).waitFor();
     assert.equal(interstitials.length, 1);
     assert.deepEqual(problems, []);
-    await context.close();
+  }
+
+  // React keeps its own keys on the elements it has taken over.
+  const takenOver = (page) =>
+    page.evaluate(() =>
+      Object.keys(/** @type {any} */ (window).__drawnButton).some((key) =>
+        key.startsWith('__react'),
+      ),
+    );
+
+  it("keeps a tap made before the scripts ran, the pages in first: home takes the drawn page's place, counted once", async () => {
+    const run = await tapBeforeScripts({ entry: 1500, pages: 0 });
+    await run.page.getByRole('heading', { name: 'MODs' }).waitFor({ timeout: 10_000 });
+    assert.equal(await takenOver(run.page), false, 'the drawn page was taken over');
+    await run.page
+      .getByTestId('banner-slot')
+      .getByRole('link', { name: 'Advertisement' })
+      .waitFor();
+    const { scriptsRan, requests } = await bannerTiming(run.page);
+    assert.ok(scriptsRan > 1400, `scripts ran at ${scriptsRan} ms`);
+    // Home's banner, a second after home: the welcome page asked for none.
+    assert.equal(requests.length, 1);
+    assert.ok(requests[0] - scriptsRan >= 900, `banner at ${requests}`);
+    await homeAfterOneCountedTap(run);
+    await run.context.close();
+  });
+
+  it('keeps a tap made before the scripts ran, the pages slow: the page is taken over and waits with its banner, then home follows, counted once', async () => {
+    const run = await tapBeforeScripts({ entry: 500, pages: 3000 });
+    const { page } = run;
+    // Live and busy: the button takes no more taps, and the page shows its banner meanwhile.
+    await page.getByTestId('banner-slot').getByRole('link', { name: 'Advertisement' }).waitFor();
+    assert.equal(await page.getByRole('heading', { name: 'MODs' }).count(), 0);
+    assert.equal(await takenOver(page), true, 'the drawn page was not taken over');
+    assert.equal(
+      await page.getByRole('button', { name: 'Rovalto' }).getAttribute('aria-disabled'),
+      'true',
+    );
+    const { scriptsRan, requests } = await bannerTiming(page);
+    assert.equal(requests.length, 1);
+    assert.ok(requests[0] - scriptsRan >= 900, `banner at ${requests}`);
+    await homeAfterOneCountedTap(run);
+    await run.context.close();
   });
 
   it('has a tap on the drawn button fetch the pages script before the scripts arrive', async () => {

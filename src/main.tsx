@@ -19,7 +19,7 @@ import { PhoneColumn } from './components/PhoneColumn';
 import type { RootStackParamList, RouteName } from './navigation/types';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { platformServices, ServicesProvider, useServices, type Services } from './services';
-import { WelcomeScreen } from './screens/WelcomeScreen';
+import { useReplacedBeforeLive, WelcomeScreen } from './screens/WelcomeScreen';
 import { afterNextPaint } from './utility/afterPaint';
 import { stopEarlyTaps } from './utility/earlyTap';
 import { font, loadFaces, useFontsReady } from './utility/fonts';
@@ -141,11 +141,19 @@ type PagesState = { loaded: Pages | null; failed: boolean; request: () => void }
 // The load started at once for a tap made before the scripts ran; the page takes it with that tap.
 let tappedLoad: Promise<Pages> | null = null;
 
-function startTappedLoad() {
-  tappedLoad = loadPages();
+function startTappedLoad(): Promise<Pages> {
+  const load = loadPages();
+  tappedLoad = load;
   // Its failure is the tap's to show, once the page has taken it.
-  tappedLoad.catch(() => undefined);
+  load.catch(() => undefined);
+  return load;
 }
+
+/**
+ * How long a tap made before the scripts ran waits for the pages before the welcome page is taken
+ * over after all, to show its banner, or a failure, while they load.
+ */
+export const tappedWaitMs = 250;
 
 /**
  * Until the pages are in, a press on the welcome page's button starts their fetch, before the
@@ -207,10 +215,16 @@ const webMetrics: Metrics | undefined =
       }
     : undefined;
 
+type RovaltoProps = {
+  services?: Services;
+  /** The welcome page was replaced before the app took it over, the pages being in: home first. */
+  welcomeGone?: boolean;
+};
+
 /** The app's root: the welcome page first, then the stack of pages that replaces it. */
-export function Rovalto({ services = platformServices }: { services?: Services }) {
+export function Rovalto({ services = platformServices, welcomeGone = false }: RovaltoProps) {
   const fontsReady = useFontsReady();
-  const [welcomeReplaced, setWelcomeReplaced] = useState(false);
+  const [welcomeReplaced, setWelcomeReplaced] = useState(() => welcomeGone && pages !== null);
   // Consent and the ads SDK start with the app; the screens' ads wait for them.
   useEffect(() => services.adClient.start(), [services.adClient]);
   const { loaded, failed, request } = usePages();
@@ -286,15 +300,52 @@ declare global {
 
 /** Entry point: runs Rovalto as the app's root, taking over the page drawn into the HTML. */
 export function main(): void {
-  if (Platform.OS === 'web' && typeof document !== 'undefined') {
-    globalThis.__EXPO_ROUTER_HYDRATE__ = document.getElementById('root')?.hasChildNodes();
-    // A tap already made waits for the pages: they are fetched while the page hydrates.
-    if (stopEarlyTaps()) startTappedLoad();
-    else fetchOnPress();
-  }
-  // As a transition, the page drawn into the HTML is hydrated in short slices, not in one task.
-  startTransition(() => registerRootComponent(Rovalto));
   // The worker's install downloads the whole export and readies its scripts; before the pages are
   // in, it would slow their fetch and hand them over precompiled, in one long task.
   void firstPagesLoad.then(registerServiceWorker);
+  if (Platform.OS === 'web' && typeof document !== 'undefined') {
+    globalThis.__EXPO_ROUTER_HYDRATE__ = document.getElementById('root')?.hasChildNodes();
+    if (stopEarlyTaps()) {
+      startAfterEarlyTap(startTappedLoad());
+      return;
+    }
+    fetchOnPress();
+  }
+  startOnWelcome();
+}
+
+// As a transition, the page drawn into the HTML is hydrated in short slices, not in one task.
+const startOnWelcome = () => startTransition(() => registerRootComponent(Rovalto));
+
+/**
+ * A tap made before the scripts ran replaces the welcome page. If the pages come in soon, home is
+ * drawn in place of the page drawn into the HTML, which is never taken over: hydrating it only
+ * for the tap to replace it is work that home would wait on. Otherwise the page is taken over,
+ * and takes the tap, as any start would.
+ */
+function startAfterEarlyTap(load: Promise<Pages>): void {
+  let started = false;
+  const start = (onHome: boolean) => {
+    if (started) return;
+    started = true;
+    clearTimeout(late);
+    if (!onHome) {
+      startOnWelcome();
+      return;
+    }
+    tappedLoad = null;
+    // Drawn afresh, home takes the place of the drawn page in its first commit.
+    globalThis.__EXPO_ROUTER_HYDRATE__ = false;
+    registerRootComponent(RovaltoOnHome);
+  };
+  const late = setTimeout(() => start(false), tappedWaitMs);
+  load.then(
+    () => start(true),
+    () => start(false),
+  );
+}
+
+function RovaltoOnHome() {
+  useReplacedBeforeLive();
+  return <Rovalto welcomeGone />;
 }

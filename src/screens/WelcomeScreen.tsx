@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useInterstitialOnEntry } from '../ads/interstitial';
 import { takeEarlyTap } from '../utility/earlyTap';
 import { countClick } from '../utility/globle';
-import { font, useWelcomeFace, welcomeLabelFont } from '../utility/fonts';
+import { font, releaseWelcomeFace, useWelcomeFace, welcomeLabelFont } from '../utility/fonts';
 import { opaqueBlackColor, whiteColor } from '../utility/styles';
 import { ScreenUtil } from '../utility/screenUtil';
 import { _bannerGAd } from '../ads/bannerAds';
@@ -68,6 +68,19 @@ export function WelcomeScreen({ replace, notice, busy = false }: WelcomeScreenPr
       </CoverPicture>
     </SafeAreaView>
   );
+}
+
+/**
+ * For a root whose first commit replaces the page drawn into the HTML with home, before this page
+ * took it over: what the page does for the tap made on it before the scripts ran. The tap is taken
+ * and counted, as the button's press counts it, and the label's face goes with the page, in that
+ * commit. (The page's entry check would find no counted tap: the run has just begun.)
+ */
+export function useReplacedBeforeLive(): void {
+  useLayoutEffect(() => {
+    if (takeEarlyTap()) countClick();
+    releaseWelcomeFace();
+  }, []);
 }
 
 const styles = StyleSheet.create({

@@ -29,3 +29,4 @@ export const loadFaces: LoadFaces = async () => undefined;
 
 // The welcome label's face is the app's own on phones; there is no page face to let go.
 export function useWelcomeFace(): void {}
+export function releaseWelcomeFace(): void {}

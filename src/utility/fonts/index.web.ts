@@ -83,13 +83,13 @@ export const loadFaces: LoadFaces = async (styles) => {
  * too (before the next frame).
  */
 export function useWelcomeFace(): void {
-  useLayoutEffect(
-    () => () => {
-      const face = window.__rovaltoWelcomeFace;
-      if (!face) return;
-      document.fonts.delete(face);
-      delete window.__rovaltoWelcomeFace;
-    },
-    [],
-  );
+  useLayoutEffect(() => releaseWelcomeFace, []);
+}
+
+/** Lets the welcome label's face go, once the welcome page is gone. */
+export function releaseWelcomeFace(): void {
+  const face = window.__rovaltoWelcomeFace;
+  if (!face) return;
+  document.fonts.delete(face);
+  delete window.__rovaltoWelcomeFace;
 }
