@@ -1,5 +1,13 @@
 import { useEffect, useLayoutEffect } from 'react';
-import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Dimensions,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useInterstitialOnEntry } from '../ads/interstitial';
@@ -72,12 +80,15 @@ export function WelcomeScreen({ replace, notice, busy = false }: WelcomeScreenPr
 
 /**
  * For a root whose first commit replaces the page drawn into the HTML with home, before this page
- * took it over: what the page does for the tap made on it before the scripts ran. The tap is taken
- * and counted, as the button's press counts it, and the label's face goes with the page, in that
- * commit. (The page's entry check would find no counted tap: the run has just begun.)
+ * took it over: what the page does that outlasts it. It measures the display, takes the tap made
+ * on it before the scripts ran and counts it, as the button's press does, and lets the label's face
+ * go, all in that commit. (Its entry check would find no counted tap: the run has just begun.)
  */
 export function useReplacedBeforeLive(): void {
   useLayoutEffect(() => {
+    const { width, height } = Dimensions.get('window');
+    ScreenUtil.screenHeight = height;
+    ScreenUtil.screenWidth = width;
     if (takeEarlyTap()) countClick();
     releaseWelcomeFace();
   }, []);

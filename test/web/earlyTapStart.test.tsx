@@ -1,11 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
+import { Dimensions } from 'react-native';
 
 import { main, Rovalto, tappedWaitMs } from '../../src/main';
 import type { Services } from '../../src/services';
 import { takeEarlyTap } from '../../src/utility/earlyTap';
 import { globle } from '../../src/utility/globle';
+import { ScreenUtil } from '../../src/utility/screenUtil';
 import { createFakeServices, resetRun } from '../test-utils';
 
 // The root is the one main() registers; the test renders it.
@@ -94,6 +96,10 @@ describe('a tap made before the scripts ran, as the app starts (web)', () => {
 
   it('draws home in place of the drawn page when the pages come in soon, the tap counted once', async () => {
     const { face, fonts } = drawnPageTapped();
+    // jsdom has no display: a phone's.
+    const display = jest
+      .spyOn(Dimensions, 'get')
+      .mockReturnValue({ width: 390, height: 844, scale: 3, fontScale: 1 });
     main();
     await wait(tappedWaitMs - 1);
     await act(async () => mockChunk.deliver());
@@ -109,6 +115,9 @@ describe('a tap made before the scripts ran, as the app starts (web)', () => {
     expect(screen.queryByRole('button', { name: 'Rovalto' })).toBeNull();
     expect(globle.noOfClick).toBe(1);
     expect(takeEarlyTap()).toBe(false);
+    // The display measured, as the page would have.
+    expect(ScreenUtil).toEqual({ screenWidth: 390, screenHeight: 844 });
+    display.mockRestore();
     // The label's face went with the page it drew.
     expect(fonts.delete.mock.calls).toEqual([[face]]);
     expect(window.__rovaltoWelcomeFace).toBeUndefined();
