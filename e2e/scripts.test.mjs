@@ -1,4 +1,5 @@
-// The export's scripts as the browser gets them: each marked, once, to be compiled as it arrives.
+// The export's scripts as the browser gets them: each marked, once, to be compiled as it arrives;
+// and the drawn page's style sheet, which has the rules that page uses.
 import assert from 'node:assert/strict';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -57,5 +58,36 @@ describe("the export's scripts", () => {
     for (const later of ['<style id="react-native-stylesheet">', '<script>', '<div id="root">']) {
       assert.ok(tag.index < html.indexOf(later), `before ${later}`);
     }
+  });
+
+  it("has the drawn page's style sheet hold a rule for each class the page uses, and none for others", () => {
+    const html = readFileSync(join(dist, 'index.html'), 'utf8');
+    const sheet = html.match(/<style id="react-native-stylesheet">([\s\S]*?)<\/style>/)?.[1] ?? '';
+    const root = html.slice(html.indexOf('<div id="root">'));
+    const used = new Set(
+      [...root.matchAll(/ class="([^"]*)"/g)].flatMap(([, names]) => names.split(/\s+/)),
+    );
+    const rules = sheet.split('\n');
+    const classesOf = (/** @type {string} */ rule) =>
+      rule.startsWith('@')
+        ? []
+        : [...rule.split('{', 1)[0].matchAll(/\.([\w-]+)/g)].map(([, name]) => name);
+    const styled = new Set(rules.flatMap(classesOf));
+    assert.ok(used.size > 10, `the drawn page uses ${used.size} classes`);
+    assert.deepEqual(
+      [...used].filter((name) => !styled.has(name)),
+      [],
+      'classes with no rule',
+    );
+    assert.deepEqual(
+      rules.filter(
+        (rule) => classesOf(rule).length > 0 && !classesOf(rule).some((name) => used.has(name)),
+      ),
+      [],
+      'rules for classes the page does not use',
+    );
+    // The resets and the sheet's group marks stay: the app's style sheet finds its groups by them.
+    assert.ok(rules.includes('[stylesheet-group="0"]{}'), 'the first group mark');
+    assert.ok(rules.includes('body{margin:0;}'), 'the body reset');
   });
 });

@@ -19,12 +19,37 @@ const dist = process.argv[2] ?? `${root}/dist`;
 const indexPath = `${dist}/index.html`;
 const emptyRoot = '<div id="root"></div>';
 
-const { markup, styles, labelFont, labelFamily } = renderWelcome();
+const { markup, styles: allStyles, labelFont, labelFamily } = renderWelcome();
 
 // React puts preloads for the page's pictures first; they belong in the head, not in the root
 // the scripts hydrate.
 const hoisted = markup.match(/^(<link [^>]*\/>)*/)[0];
 const page = markup.slice(hoisted.length);
+
+/**
+ * The style sheet with only the rules the drawn page uses. React Native Web's sheet holds a rule
+ * for every style the app's modules create, most of them for later pages: three quarters of it
+ * here, which the browser would parse before the first paint. A rule is kept if the page uses one
+ * of its classes, or if it names none (the resets, the sheet's group marks, the animations'
+ * frames). The app adds the others as its modules create their styles, as for any style not in
+ * the sheet.
+ * @param {string} sheet the style element, one rule a line
+ * @param {string} html the drawn page
+ */
+function usedRules(sheet, html) {
+  const used = new Set(
+    [...html.matchAll(/ class="([^"]*)"/g)].flatMap(([, names]) => names.split(/\s+/)),
+  );
+  const kept = (/** @type {string} */ rule) => {
+    if (rule.startsWith('@')) return true;
+    const classes = [...rule.split('{', 1)[0].matchAll(/\.([\w-]+)/g)].map(([, name]) => name);
+    return classes.length === 0 || classes.some((name) => used.has(name));
+  };
+  const [, open, rules, close] = sheet.match(/^(<style[^>]*>)([\s\S]*)(<\/style>)$/) ?? [];
+  if (rules === undefined) throw new Error(`Not a style element: ${sheet.slice(0, 80)}`);
+  return open + rules.split('\n').filter(kept).join('\n') + close;
+}
+const styles = usedRules(allStyles, page);
 
 // Every address the drawn page uses must be a file of this export.
 for (const [, url] of `${hoisted}${page}`.matchAll(/(?:src|href)="(\/assets\/[^"]+)"/g)) {
