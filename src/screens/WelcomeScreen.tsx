@@ -34,10 +34,7 @@ export function WelcomeScreen({ replace, notice, busy = false }: WelcomeScreenPr
   useWelcomeFace();
   // Measured at every render, so a rotation or a resized window updates it.
   const { width, height } = useWindowDimensions();
-  useLayoutEffect(() => {
-    ScreenUtil.screenHeight = height;
-    ScreenUtil.screenWidth = width;
-  });
+  useLayoutEffect(() => storeDisplaySize({ width, height }));
 
   const onPress = () => {
     countClick();
@@ -86,12 +83,16 @@ export function WelcomeScreen({ replace, notice, busy = false }: WelcomeScreenPr
  */
 export function useReplacedBeforeLive(): void {
   useLayoutEffect(() => {
-    const { width, height } = Dimensions.get('window');
-    ScreenUtil.screenHeight = height;
-    ScreenUtil.screenWidth = width;
+    storeDisplaySize(Dimensions.get('window'));
     if (takeEarlyTap()) countClick();
     releaseWelcomeFace();
   }, []);
+}
+
+// The welcome page is the display size's one writer.
+function storeDisplaySize({ width, height }: { width: number; height: number }): void {
+  ScreenUtil.screenHeight = height;
+  ScreenUtil.screenWidth = width;
 }
 
 const styles = StyleSheet.create({
