@@ -60,6 +60,19 @@ describe("the export's scripts", () => {
     }
   });
 
+  it("runs the drawn page's own code as one inline script, ahead of its style sheet", () => {
+    const html = readFileSync(join(dist, 'index.html'), 'utf8');
+    const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)];
+    assert.equal(inline.length, 1, 'one inline script');
+    const [{ 1: code, index }] = inline;
+    for (const part of ['new FontFace(', '__rovaltoEarlyTap', 'requestAnimationFrame(']) {
+      assert.ok(code.includes(part), `it has ${part}`);
+    }
+    // The face first: it must be in before the first layout.
+    assert.ok(code.indexOf('new FontFace(') < code.indexOf('__rovaltoEarlyTap'));
+    assert.ok(index < html.indexOf('<style id="react-native-stylesheet">'));
+  });
+
   it("has the drawn page's style sheet hold a rule for each class the page uses, and none for others", () => {
     const html = readFileSync(join(dist, 'index.html'), 'utf8');
     const sheet = html.match(/<style id="react-native-stylesheet">([\s\S]*?)<\/style>/)?.[1] ?? '';
