@@ -146,6 +146,25 @@ describe('welcome page drawn into the HTML', { timeout: 60_000 }, () => {
     await context.close();
   });
 
+  it("carries the label's face to browsers that cannot decode base64 into bytes themselves", async () => {
+    const { page, context, problems } = await openApp(app, {
+      beforeLoad: (page) =>
+        page.addInitScript(() => {
+          // As before Uint8Array.fromBase64: the page decodes the face's bytes on its own.
+          delete (/** @type {any} */ (Uint8Array).fromBase64);
+        }),
+    });
+    const face = await page.evaluate(async () => {
+      const carried = window.__rovaltoWelcomeFace;
+      await carried?.loaded.catch(() => undefined);
+      return { status: carried?.status, decoder: 'fromBase64' in Uint8Array };
+    });
+    // Bytes decoded wrong would make a face that fails to load.
+    assert.deepEqual(face, { status: 'loaded', decoder: false });
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
   it("draws every later page with the Latin face alone: the label's face goes, the whole one is never fetched", async () => {
     const { page, context, problems } = await openApp(app, { interstitials: false });
     await goHome(page);

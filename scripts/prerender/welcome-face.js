@@ -2,9 +2,12 @@
   // The label's few letters, as a face given to the browser from bytes, not fetched: it is ready
   // for the first layout, so the label is drawn in it with the first paint. Its family is the
   // label's alone (welcomeLabelFont); the app lets it go when the welcome page goes.
-  const bytes = atob('__FACE__');
-  const data = new Uint8Array(bytes.length);
-  for (let i = 0; i < bytes.length; i++) data[i] = bytes.charCodeAt(i);
+  // Decoded by the browser where it can: a loop over its thousand bytes would run in the page's
+  // first task, before the first paint.
+  const base64 = '__FACE__';
+  const data = Uint8Array.fromBase64
+    ? Uint8Array.fromBase64(base64)
+    : Uint8Array.from(atob(base64), (letter) => letter.charCodeAt(0));
   const face = new FontFace('__FAMILY__', data, {
     weight: '600',
     display: 'block',
