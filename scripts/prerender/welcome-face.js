@@ -5,8 +5,11 @@
   // Decoded by the browser where it can: a loop over its thousand bytes would run in the page's
   // first task, before the first paint.
   const base64 = '__FACE__';
-  const data = Uint8Array.fromBase64
-    ? Uint8Array.fromBase64(base64)
+  const uint8 = /** @type {{ fromBase64?: (text: string) => Uint8Array<ArrayBuffer> }} */ (
+    /** @type {unknown} */ (Uint8Array)
+  );
+  const data = uint8.fromBase64
+    ? uint8.fromBase64(base64)
     : Uint8Array.from(atob(base64), (letter) => letter.charCodeAt(0));
   const face = new FontFace('__FAMILY__', data, {
     weight: '600',
