@@ -150,7 +150,7 @@ describe('welcome page drawn into the HTML', { timeout: 60_000 }, () => {
     const { page, context, problems } = await openApp(app, {
       beforeLoad: (page) =>
         page.addInitScript(() => {
-          // As before Uint8Array.fromBase64: the page decodes the face's bytes on its own.
+          // As in browsers without Uint8Array.fromBase64: the page decodes the face's bytes itself.
           delete (/** @type {any} */ (Uint8Array).fromBase64);
         }),
     });
@@ -196,11 +196,13 @@ describe('welcome page drawn into the HTML', { timeout: 60_000 }, () => {
    * request), and taps the drawn button before they arrive. The drawn button is
    * kept to see what became of it.
    * @param {{ entry: number, pages: number }} holdMs
+   * @param {(context: import('playwright-core').BrowserContext) => Promise<unknown>} [beforeLoad]
    */
-  async function tapBeforeScripts(holdMs) {
+  async function tapBeforeScripts(holdMs, beforeLoad) {
     const interstitials = [];
     const problems = [];
     const context = limitWaits(await app.browser.newContext(phone));
+    await beforeLoad?.(context);
     await context.route(scripts, async (route) => {
       await pause(pagesScript.test(route.request().url()) ? holdMs.pages : holdMs.entry);
       await route.continue();
@@ -277,6 +279,17 @@ describe('welcome page drawn into the HTML', { timeout: 60_000 }, () => {
     // Home's banner, a second after home: the welcome page asked for none.
     assert.equal(requests.length, 1);
     assert.ok(requests[0] - scriptsRan >= 900, `banner at ${requests}`);
+    await homeAfterOneCountedTap(run);
+    await run.context.close();
+  });
+
+  it('keeps a tap made before the scripts ran in a browser without font faces', async () => {
+    // The page's script gives the label's face first; without the API it must still record the tap.
+    const run = await tapBeforeScripts({ entry: 1500, pages: 0 }, (context) =>
+      context.addInitScript(() => {
+        delete (/** @type {any} */ (window).FontFace);
+      }),
+    );
     await homeAfterOneCountedTap(run);
     await run.context.close();
   });

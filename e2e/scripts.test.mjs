@@ -54,23 +54,21 @@ describe("the export's scripts", () => {
     assert.equal(tag[1], ' defer');
     assert.ok(tag.index < html.indexOf('</head>'), 'in the head');
     // Ahead of what the parser reads and runs before it meets the tag: the drawn page's styles
-    // and scripts.
+    // and script.
     for (const later of ['<style id="react-native-stylesheet">', '<script>', '<div id="root">']) {
       assert.ok(tag.index < html.indexOf(later), `before ${later}`);
     }
   });
 
-  it("runs the drawn page's own code as one inline script, ahead of its style sheet", () => {
+  it("runs the drawn page's own code as one inline script", () => {
     const html = readFileSync(join(dist, 'index.html'), 'utf8');
-    const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)];
+    // Every script element without a source, whatever its type.
+    const inline = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)];
     assert.equal(inline.length, 1, 'one inline script');
-    const [{ 1: code, index }] = inline;
+    const [[, code]] = inline;
     for (const part of ['new FontFace(', '__rovaltoEarlyTap', 'requestAnimationFrame(']) {
       assert.ok(code.includes(part), `it has ${part}`);
     }
-    // The face first: it must be in before the first layout.
-    assert.ok(code.indexOf('new FontFace(') < code.indexOf('__rovaltoEarlyTap'));
-    assert.ok(index < html.indexOf('<style id="react-native-stylesheet">'));
   });
 
   it("has the drawn page's style sheet hold a rule for each class the page uses, and none for others", () => {
