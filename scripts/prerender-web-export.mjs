@@ -183,8 +183,8 @@ const head = [
 const html = readFileSync(indexPath, 'utf8');
 if (!html.includes(emptyRoot)) throw new Error(`${indexPath} has no empty root to draw into`);
 // The entry script is asked for from the head: after the drawn page, the browser met its tag only
-// once it had parsed that page and run the page's script (about 5 ms here, when it was three). Deferred, it still
-// runs after the whole document is in.
+// once it had parsed that page and run the page's scripts (about 5 ms here, when they were three).
+// Deferred, it still runs after the whole document is in.
 const entryTag = html.match(
   /[ \t]*<script src="\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js" defer><\/script>\n?/,
 );
