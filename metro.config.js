@@ -11,22 +11,22 @@ const fromStack = (context) =>
 
 // The phone bundles take only the parts of these packages that their importers use (see each
 // file): the packages' indexes bring in much that is never drawn or called there.
-const partsOf = (...file) => path.join(__dirname, 'src', ...file);
+const partsOf = (file) => path.join(__dirname, 'packageParts', file);
 const phoneParts = [
   {
     name: 'react-native-google-mobile-ads',
     from: fromApp,
-    parts: partsOf('ads', 'adClient', 'sdkParts.js'),
+    parts: partsOf('googleMobileAds.js'),
   },
   {
     name: '@react-navigation/elements',
     from: fromStack,
-    parts: partsOf('navigation', 'stackParts', 'elements.js'),
+    parts: partsOf('navigationElements.js'),
   },
   {
     name: 'react-native-screens',
     from: fromStack,
-    parts: partsOf('navigation', 'stackParts', 'screens.js'),
+    parts: partsOf('reactNativeScreens.js'),
   },
 ];
 
@@ -35,7 +35,7 @@ const webParts = [
   {
     name: '@react-navigation/elements',
     from: fromStack,
-    parts: partsOf('navigation', 'stackParts', 'elements.web.js'),
+    parts: partsOf('navigationElements.web.js'),
   },
 ];
 

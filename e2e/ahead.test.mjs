@@ -1,7 +1,11 @@
+import { createRequire } from 'node:module';
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { goHome, loadMs, openApp, startAppForFile, waitForEntries, waitUntil } from './harness.mjs';
+
+/** Names the built page and the app share. */
+const pageNames = createRequire(import.meta.url)('../src/startup/pageNames.json');
 
 const app = startAppForFile();
 
@@ -18,7 +22,7 @@ function recordRequests(page) {
   return events;
 }
 
-const pagesScript = /^\/_expo\/static\/js\/web\/pages-[0-9a-f]+\.js$/;
+const stackScript = new RegExp(`^/_expo/static/js/web/${pageNames.stackChunk}-[0-9a-f]+\\.js$`);
 const bannerJson = '/ads/demo-banner.json';
 const bannerPicture = /^\/ads\/demo-banner\.[a-z]+$/;
 
@@ -47,7 +51,7 @@ describe('work ahead of the tap', { timeout: 60_000 }, () => {
       { timeout: 10_000 },
     );
     const pictureDone = requests.findIndex((e) => e.kind === 'end' && bannerPicture.test(e.path));
-    const pagesAsked = requests.findIndex((e) => e.kind === 'start' && pagesScript.test(e.path));
+    const pagesAsked = requests.findIndex((e) => e.kind === 'start' && stackScript.test(e.path));
     assert.ok(pictureDone >= 0 && pagesAsked >= 0, JSON.stringify(requests));
     assert.ok(pagesAsked > pictureDone, 'the pages script was asked for before the banner was in');
     assert.equal(await homeDrawnHidden(page), true);

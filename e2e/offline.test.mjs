@@ -1,3 +1,4 @@
+import { createRequire } from 'node:module';
 import assert from 'node:assert/strict';
 import {
   cpSync,
@@ -30,6 +31,9 @@ import {
   waitUntil,
   within,
 } from './harness.mjs';
+
+/** Names the built page and the app share. */
+const pageNames = createRequire(import.meta.url)('../src/startup/pageNames.json');
 
 const app = startAppForFile();
 
@@ -196,7 +200,12 @@ describe('offline after one visit', { timeout: 90_000 }, () => {
       .filter((p) => !p.startsWith('/ads/') && p !== '/sw.js' && p !== '/metadata.json')
       .sort();
     assert.deepEqual(await cachedPaths(page), expected);
-    for (const kind of [/^\/_expo\/.*\/pages-.*\.js$/, /\.ttf$/, /^\/icons\//, /^\/index\.html$/])
+    for (const kind of [
+      new RegExp(`^/_expo/.*/${pageNames.stackChunk}-.*\\.js$`),
+      /\.ttf$/,
+      /^\/icons\//,
+      /^\/index\.html$/,
+    ])
       assert.ok(
         expected.some((p) => kind.test(p)),
         `nothing cached matches ${kind}`,

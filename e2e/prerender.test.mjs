@@ -1,12 +1,16 @@
+import { createRequire } from 'node:module';
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { phone } from '../tools/browser.mjs';
 import { goHome, limitWaits, openApp, startAppForFile, visitGuideAndSettings } from './harness.mjs';
 
+/** Names the built page and the app share. */
+const pageNames = createRequire(import.meta.url)('../src/startup/pageNames.json');
+
 const app = startAppForFile();
 const scripts = /\/_expo\/static\/js\/web\/[^/]+\.js$/;
-const pagesScript = /\/_expo\/static\/js\/web\/pages-[^/]+\.js$/;
+const stackScript = new RegExp(`/_expo/static/js/web/${pageNames.stackChunk}-[^/]+\\.js$`);
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 // The drawn page's root as served, and as the page holds it (void tags serialise without "/", and
@@ -116,7 +120,7 @@ describe('welcome page drawn into the HTML', { timeout: 60_000 }, () => {
     // face's family is the label's own and comes first, so the label never reaches Muli's faces.
     const labelFace = await page.evaluate(() => {
       const loads = performance.getEntriesByType('resource');
-      const pages = loads.find((entry) => /\/pages-[^/]+\.js$/.test(entry.name));
+      const pages = loads.find((entry) => stackScript.test(entry.name));
       const label = [...document.querySelectorAll('#root div')]
         .filter((node) => node.textContent === 'Rovalto')
         .pop();
@@ -204,7 +208,7 @@ describe('welcome page drawn into the HTML', { timeout: 60_000 }, () => {
     const context = limitWaits(await app.browser.newContext(phone));
     await beforeLoad?.(context);
     await context.route(scripts, async (route) => {
-      await pause(pagesScript.test(route.request().url()) ? holdMs.pages : holdMs.entry);
+      await pause(stackScript.test(route.request().url()) ? holdMs.pages : holdMs.entry);
       await route.continue();
     });
     await context.route(/\/ads\/demo-interstitial\.json$/, (route) => {
@@ -319,7 +323,7 @@ describe('welcome page drawn into the HTML', { timeout: 60_000 }, () => {
     const requests = [];
     let entryIn = false;
     await context.route(scripts, async (route) => {
-      const pages = pagesScript.test(route.request().url());
+      const pages = stackScript.test(route.request().url());
       requests.push({ pages, entryIn });
       if (!pages) {
         await pause(1500);
@@ -428,7 +432,7 @@ describe('welcome page drawn into the HTML', { timeout: 60_000 }, () => {
     let blocked = true;
     const { page, context, problems } = await openApp(app, {
       beforeLoad: (_page, ctx) =>
-        ctx.route(pagesScript, (route) => (blocked ? route.abort() : route.continue())),
+        ctx.route(stackScript, (route) => (blocked ? route.abort() : route.continue())),
     });
     await page.waitForFunction(() => !('__rovaltoEarlyTap' in window));
     await page.getByRole('button', { name: 'Rovalto' }).click();

@@ -1,3 +1,4 @@
+import { createRequire } from 'node:module';
 // The export's scripts as the browser gets them: each marked, once, to be compiled as it arrives;
 // and the drawn page's style sheet, which has the rules that page uses.
 import assert from 'node:assert/strict';
@@ -8,6 +9,9 @@ import { describe, it } from 'node:test';
 
 import { addCompileHints, compileHint, scriptsFolder } from '../scripts/compile-web-export.mjs';
 import { dist } from './harness.mjs';
+
+/** Names the built page and the app share. */
+const pageNames = createRequire(import.meta.url)('../src/startup/pageNames.json');
 
 /** Each script of an export folder, by name. */
 const scriptsOf = (/** @type {string} */ dir) =>
@@ -26,7 +30,7 @@ describe("the export's scripts", () => {
       'the entry script',
     );
     assert.ok(
-      names.some((name) => name.startsWith('pages-')),
+      names.some((name) => name.startsWith(`${pageNames.stackChunk}-`)),
       'the pages script',
     );
     for (const [name, code] of Object.entries(scripts)) {

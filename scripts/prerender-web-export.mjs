@@ -13,6 +13,8 @@ import { compress } from 'wawoff2';
 
 const require = createRequire(import.meta.url);
 const { renderWelcome } = require('./prerender/render.cjs');
+/** Names the drawn page and the app share. */
+const pageNames = require('../src/startup/pageNames.json');
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = process.argv[2] ?? `${root}/dist`;
@@ -131,17 +133,24 @@ const pageCodes = pageText.map((letter) => /** @type {number} */ (letter.codePoi
 const pageFace = await subsetFont(labelTtf, pageText.join(''), { targetFormat: 'woff2' });
 const welcomeFace = pageScript('welcome-face.js', {
   FAMILY: labelFamily,
+  FACE_GLOBAL: pageNames.welcomeFaceGlobal,
   FACE: pageFace.toString('base64'),
   RANGE: cssRange(pageCodes.map((code) => [code, code])),
 });
 
-// The pages chunk a tap on the drawn button has the browser fetch ahead of the scripts.
+// The stack chunk a tap on the drawn button has the browser fetch ahead of the scripts.
 const scriptsDir = `${dist}/_expo/static/js/web`;
-const pagesScripts = readdirSync(scriptsDir).filter((name) => /^pages-[0-9a-f]+\.js$/.test(name));
-if (pagesScripts.length !== 1)
-  throw new Error(`Expected one pages script in ${scriptsDir}, found ${pagesScripts.length}`);
-const pagesScript = `/_expo/static/js/web/${pagesScripts[0]}`;
-const earlyTap = pageScript('early-tap.js', { PAGES_SCRIPT: pagesScript });
+const chunkName = new RegExp(`^${pageNames.stackChunk}-[0-9a-f]+\\.js$`);
+const stackScripts = readdirSync(scriptsDir).filter((name) => chunkName.test(name));
+if (stackScripts.length !== 1)
+  throw new Error(
+    `Expected one ${pageNames.stackChunk} script in ${scriptsDir}, found ${stackScripts.length}`,
+  );
+const earlyTap = pageScript('early-tap.js', {
+  STACK_SCRIPT: `/_expo/static/js/web/${stackScripts[0]}`,
+  DRAWN_BUTTON: pageNames.drawnButton,
+  EARLY_TAP_GLOBAL: pageNames.earlyTapGlobal,
+});
 // React Native Web's system faces, which its text uses unless told otherwise.
 const systemFaces = readFileSync(
   require.resolve('react-native-web/dist/exports/StyleSheet/compiler/createReactDOMStyle.js'),

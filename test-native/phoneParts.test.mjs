@@ -20,13 +20,13 @@ const stackFiles = {
   web: join(stackDir, 'views', 'NativeStackView.js'),
 };
 const stackFile = stackFiles.phone;
-const appFile = join(root, 'src', 'navigation', 'pages.tsx');
-const partsDir = join(root, 'src', 'navigation', 'stackParts');
+const appFile = join(root, 'src', 'navigation', 'stack.tsx');
+const partsDir = join(root, 'packageParts');
 const parts = {
-  '@react-navigation/elements': join(partsDir, 'elements.js'),
-  'react-native-screens': join(partsDir, 'screens.js'),
+  '@react-navigation/elements': join(partsDir, 'navigationElements.js'),
+  'react-native-screens': join(partsDir, 'reactNativeScreens.js'),
 };
-const webParts = { '@react-navigation/elements': join(partsDir, 'elements.web.js') };
+const webParts = { '@react-navigation/elements': join(partsDir, 'navigationElements.web.js') };
 // What a parts module draws with its own component instead of the package's, and why: the web
 // stack's frame is measured without laying the page out inside React's commit, and no page draws
 // the stack's header, so the web build leaves it and its back button out.
@@ -46,7 +46,7 @@ const indexes = {
   'react-native-screens': join(modules, 'react-native-screens', 'src', 'index.tsx'),
 };
 const ads = 'react-native-google-mobile-ads';
-const adsParts = join(root, 'src', 'ads', 'adClient', 'sdkParts.js');
+const adsParts = join(partsDir, 'googleMobileAds.js');
 
 /**
  * What the config makes of an import; Metro's own resolution is stood in for by giving back the

@@ -1,15 +1,12 @@
 import { LoadAdError } from '../src/ads/adClient';
+import { BannerAdState, bannerSize } from '../src/ads/bannerAds';
+import { whenFirstBannerSettled } from '../src/startup/firstBanner';
+import { resetStartup } from '../src/startup/state';
 import { createFakeAdClient, type FakeAd } from './test-utils';
 
-type BannerModule = typeof import('../src/ads/bannerAds');
-
-// The first banner of a run is module state: each test takes a fresh copy of the module.
+// The first banner of a run is start-up state: each test starts a fresh run.
 function freshRun() {
-  let banners: BannerModule | undefined;
-  jest.isolateModules(() => {
-    banners = jest.requireActual<BannerModule>('../src/ads/bannerAds');
-  });
-  const { BannerAdState, bannerSize, whenFirstBannerSettled } = banners!;
+  resetStartup();
   const fake = createFakeAdClient();
   const slot = new BannerAdState(fake.client, bannerSize);
   slot.start();

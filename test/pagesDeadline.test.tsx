@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { pagesDeadlineMs, Rovalto } from '../src/main';
+import { stackDeadlineMs, Rovalto } from '../src/main';
 import { createFakeServices, resetRun } from './test-utils';
 
 // The pages script arrives when the test says. The module is a thenable, so the app's import()
 // settles only when it is delivered; once it has arrived, a later import finds it at once.
 const mockChunk = { asked: 0, arrived: false, waiting: [] as (() => void)[] };
-jest.mock('../src/navigation/pages', () => {
-  const actual = jest.requireActual('../src/navigation/pages');
+jest.mock('../src/navigation/stack', () => {
+  const actual = jest.requireActual('../src/navigation/stack');
   return {
     then(resolve: (pages: unknown) => void) {
       mockChunk.asked += 1;
@@ -44,25 +44,25 @@ describe('a pages script that does not arrive', () => {
   it('counts as failed once it is 15 s late: the notice shows and the button takes taps again', async () => {
     await tap();
     expect(button()).toBeDisabled();
-    await wait(pagesDeadlineMs - 1);
+    await wait(stackDeadlineMs - 1);
     expect(button()).toBeDisabled();
     expect(alert()).toBeNull();
     await wait(1);
     expect(alert()).toHaveTextContent(message);
     expect(button()).toBeEnabled();
     expect(home()).toBeNull();
-    expect(pagesDeadlineMs).toBe(15000);
+    expect(stackDeadlineMs).toBe(15000);
   });
 
   it('is asked for again by the next tap, which waits its own 15 s', async () => {
     await tap();
-    await wait(pagesDeadlineMs);
+    await wait(stackDeadlineMs);
     const asked = mockChunk.asked;
     await tap();
     expect(mockChunk.asked).toBe(asked + 1);
     expect(alert()).toBeNull();
     expect(button()).toBeDisabled();
-    await wait(pagesDeadlineMs - 1);
+    await wait(stackDeadlineMs - 1);
     expect(alert()).toBeNull();
     await wait(1);
     expect(alert()).toHaveTextContent(message);
@@ -70,7 +70,7 @@ describe('a pages script that does not arrive', () => {
 
   it('arriving late, before the retry, is what the next tap opens', async () => {
     await tap();
-    await wait(pagesDeadlineMs);
+    await wait(stackDeadlineMs);
     expect(alert()).not.toBeNull();
     await arrive();
     // Still the welcome page: the user has not asked again yet.

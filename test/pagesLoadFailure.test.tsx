@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { loadPages, Rovalto } from '../src/main';
+import { loadStack, Rovalto } from '../src/main';
 import { globle } from '../src/utility/globle';
 import { createFakeServices, resetRun } from './test-utils';
 
 // The pages chunk fails to arrive as many times as this says, then loads.
 const mockChunk = { failuresLeft: 0 };
-jest.mock('../src/navigation/pages', () => {
+jest.mock('../src/navigation/stack', () => {
   if (mockChunk.failuresLeft > 0) {
     mockChunk.failuresLeft -= 1;
     throw new Error('Loading chunk pages failed');
   }
-  return jest.requireActual('../src/navigation/pages');
+  return jest.requireActual('../src/navigation/stack');
 });
 
 const message = 'Could not load the app. Check the connection and try again.';
@@ -38,7 +38,7 @@ describe('pages that fail to load', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Rovalto' }));
     await act(async () => {
-      await loadPages();
+      await loadStack();
     });
     expect(screen.getByText('MODs')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();

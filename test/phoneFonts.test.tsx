@@ -3,7 +3,7 @@ import { useFonts } from 'expo-font';
 import { useState } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { loadPages, Rovalto } from '../src/main';
+import { loadStack, Rovalto } from '../src/main';
 import { createFakeServices, goHome, renderApp, resetRun } from './test-utils';
 
 const faces = ['Muli-600', 'Kodchasan-400', 'Kodchasan-600', 'Kodchasan-700'];
@@ -48,7 +48,7 @@ describe('phone fonts', () => {
     settle(error);
     expect(screen.getByRole('button', { name: 'Rovalto' })).toBeTruthy();
     await act(async () => {
-      await loadPages();
+      await loadStack();
     });
   });
 

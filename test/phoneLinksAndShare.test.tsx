@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Share } from 'react-native';
 
 import { privacyPolicyUrl, storeListingUrl, storeRatingUrl } from '../src/config';
-import { loadPages, Rovalto } from '../src/main';
+import { loadStack, Rovalto } from '../src/main';
 import { shareSheet } from '../src/platform/shareSheet';
 import { urlOpener } from '../src/platform/urlOpener';
 import { openExternalPage, shareMessage } from '../src/utility/externalPages';
@@ -82,7 +82,7 @@ describe('settings page on a phone', () => {
     resetRun();
     render(<Rovalto />);
     await act(async () => {
-      await loadPages();
+      await loadStack();
     });
     await goHome();
     fireEvent.press(screen.getByRole('button', { name: 'Settings' }));

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
 
-import { loadPages, Rovalto } from '../src/main';
-import { navigatorKey } from '../src/navigation/pages';
+import { loadStack, Rovalto } from '../src/main';
+import { navigatorKey } from '../src/navigation/stack';
 import { createFakeServices, goHome, renderApp } from './test-utils';
 
 jest.mock('expo-font', () => ({
@@ -17,7 +17,7 @@ describe('root', () => {
     jest.mocked(useFonts).mockReturnValue([false, null]);
     render(<Rovalto services={createFakeServices().services} />);
     await act(async () => {
-      await loadPages();
+      await loadStack();
     });
     expect(screen.toJSON()).toBeNull();
   });

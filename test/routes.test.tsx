@@ -2,10 +2,10 @@ import { render, screen } from '@testing-library/react-native';
 import { isValidElement } from 'react';
 import { Text } from 'react-native';
 
-import { loadPages, onGenerateRoute, routeNames } from '../src/main';
+import { loadStack, onGenerateRoute, routeNames } from '../src/main';
 
 beforeAll(async () => {
-  await loadPages();
+  await loadStack();
 });
 
 describe('route factory', () => {

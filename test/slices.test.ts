@@ -1,5 +1,5 @@
-import { runInSlices as nativeRun } from '../src/utility/slices/index.native';
-import { runInSlices as webRun } from '../src/utility/slices/index.web';
+import { runInSlices as nativeRun } from '../src/startup/slices/index.native';
+import { runInSlices as webRun } from '../src/startup/slices/index.web';
 
 /** Runs `slices` on the web implementation; resolves with what happened, in order. */
 function runOnWeb(count: number, { throwAt }: { throwAt?: number } = {}) {

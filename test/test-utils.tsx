@@ -11,10 +11,11 @@ import type {
   LoadAdError,
 } from '../src/ads/adClient';
 import { resetCatalog } from '../src/catalog/itemData';
-import { loadPages, Rovalto } from '../src/main';
+import { loadStack, Rovalto } from '../src/main';
 import type { ShareOutcome, ShareSheet } from '../src/platform/shareSheet';
 import type { UrlOpener } from '../src/platform/urlOpener';
 import { ServicesProvider, type Services } from '../src/services';
+import { resetStartup } from '../src/startup/state';
 import { globle } from '../src/utility/globle';
 
 // Loaded with the test file, not on first use inside the first test that opens the app, where
@@ -22,7 +23,7 @@ import { globle } from '../src/utility/globle';
 // the pages after the welcome page, which are most of the app's module graph (a test file's own
 // mock of them still applies to the app's load), and the parts React Native itself loads on first
 // use (its lists and scroll views, some fifty files).
-jest.requireActual('../src/navigation/pages');
+jest.requireActual('../src/navigation/stack');
 if (Platform.OS !== 'web') {
   const reactNative: Record<string, unknown> = jest.requireActual('react-native');
   for (const part of [
@@ -142,6 +143,7 @@ export function createFakeShareSheet(outcome: ShareOutcome = 'shared') {
 export function resetRun() {
   globle.noOfClick = 0;
   resetCatalog();
+  resetStartup();
 }
 
 /** Fakes for every outside service, and the services object that carries them. */
@@ -178,7 +180,7 @@ export async function renderApp(
   const result = render(<Rovalto services={services} />);
   // The pages after the welcome page load on their own; let that settle inside act.
   await act(async () => {
-    await loadPages();
+    await loadStack();
   });
   return { ...result, ads, urls, share };
 }

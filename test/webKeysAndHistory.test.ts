@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { webLinking } from '../src/navigation/pages';
+import { webLinking } from '../src/navigation/stack';
 import { spaceActivates } from '../src/utility/keyboard';
 
 const key = (name: string, repeat = false) => ({ key: name, repeat, preventDefault: jest.fn() });

@@ -2,7 +2,7 @@
 // that runs in the page (`page.evaluate`, init scripts) reads them from there.
 import type axe from 'axe-core';
 
-import type { EarlyTapRecorder } from '../src/utility/earlyTap/types';
+import type { EarlyTapRecorder } from '../src/startup/earlyTap/types';
 
 declare global {
   /** The benchmark's probe (bench/page-probe.mjs); times are the page's `performance.now()`. */

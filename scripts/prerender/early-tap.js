@@ -8,12 +8,12 @@
   };
   const onButton = function (event) {
     const target = event.target;
-    return target instanceof Element && target.closest('#root [role="button"]') !== null;
+    return target instanceof Element && target.closest('__DRAWN_BUTTON__') !== null;
   };
   function record(event) {
     if (onButton(event)) recorder.tapped = true;
   }
-  // A press on the drawn button has the browser fetch the pages script at once, before the
+  // A press on the drawn button has the browser fetch the stack chunk at once, before the
   // scripts that ask for it have arrived.
   function preload(event) {
     if (!onButton(event)) return;
@@ -21,10 +21,10 @@
     const link = document.createElement('link');
     link.rel = 'preload';
     link.as = 'script';
-    link.href = '__PAGES_SCRIPT__';
+    link.href = '__STACK_SCRIPT__';
     document.head.appendChild(link);
   }
   document.addEventListener('click', record, true);
   document.addEventListener('pointerdown', preload, true);
-  window.__rovaltoEarlyTap = recorder;
+  window['__EARLY_TAP_GLOBAL__'] = recorder;
 })();

@@ -15,9 +15,9 @@ function renderWelcome() {
   const markup = renderToString(element);
   const styles = renderToStaticMarkup(getStyleElement());
   const { fontFiles } = require(path.join(root, 'src', 'utility', 'fonts', 'types.ts'));
-  const { welcomeLabelFont } = require(path.join(root, 'src', 'utility', 'fonts', 'index.web.ts'));
-  // The carried face's family is the first the label asks for.
-  const labelFamily = welcomeLabelFont.fontFamily.split(',')[0].trim();
+  const { welcomeLabelFamily: labelFamily } = require(
+    path.join(root, 'src', 'startup', 'pageNames.json'),
+  );
   return { markup, styles, labelFont: fontFiles['Muli-600'], labelFamily };
 }
 

@@ -20,5 +20,5 @@
     unicodeRange: '__RANGE__',
   });
   document.fonts.add(face);
-  window.__rovaltoWelcomeFace = face;
+  window['__FACE_GLOBAL__'] = face;
 })();

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { bannerAdUnitId } from '../config';
 import { useServices } from '../services';
+import { firstBannerSettled } from '../startup/firstBanner';
 import { createStore, useStore } from '../utility/store';
 import { emptyAdRequest, type AdClient, type AdSize, type BannerAd } from './adClient';
 import { logAdEvent } from './log';
@@ -16,29 +17,6 @@ export const bannerSlotHeight = bannerSize.height + 2 * slotPadding;
 
 export type LoadResult = 'pending' | 'loaded' | 'failed';
 
-let firstSettled = false;
-const settledListeners = new Set<() => void>();
-
-/**
- * Calls back once the run's first banner has loaded or failed, or its slot went first (at once if
- * that has happened): from then on the network is free for other things. Returns a cancel.
- */
-export function whenFirstBannerSettled(callback: () => void): () => void {
-  if (firstSettled) {
-    callback();
-    return () => undefined;
-  }
-  settledListeners.add(callback);
-  return () => settledListeners.delete(callback);
-}
-
-function bannerSettled() {
-  if (firstSettled) return;
-  firstSettled = true;
-  const listeners = [...settledListeners];
-  settledListeners.clear();
-  for (const listener of listeners) listener();
-}
 type Slot = { readonly bannerAd: BannerAd | null; readonly loadResult: LoadResult };
 
 /**
@@ -107,7 +85,7 @@ export class BannerAdState {
   }
 
   dispose(): void {
-    bannerSettled();
+    firstBannerSettled();
     clearTimeout(this.timer);
     this.cancelReady?.();
     this.bannerAd?.dispose();
@@ -116,7 +94,7 @@ export class BannerAdState {
 
   // Completed at most once: a later result leaves the first in place.
   private complete(result: LoadResult, bannerAd = this.bannerAd) {
-    bannerSettled();
+    firstBannerSettled();
     this.update({ bannerAd, loadResult: this.loadResult === 'pending' ? result : this.loadResult });
   }
 

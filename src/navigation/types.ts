@@ -1,13 +1,18 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-/** The routes of the stack; "DetailsScreen" takes the catalog position under "Index". */
+import type { RouteTable } from '../main';
+
+type ParamsOf<E> = E extends { params: (args: unknown) => infer P }
+  ? Exclude<P, undefined>
+  : undefined;
+
+/**
+ * The routes of the stack, made from the route table in main.tsx: each route's params are what
+ * its entry reads from the raw arguments ("DetailsScreen" takes the catalog position under
+ * "Index").
+ */
 export type RootStackParamList = {
-  HomeScreen: undefined;
-  Favourite: undefined;
-  DetailsScreen: { Index: number };
-  RateUS: undefined;
-  Guide: undefined;
-  Settings: undefined;
+  [E in RouteTable[number] as E['name']]: ParamsOf<E>;
 };
 
 export type RouteName = keyof RootStackParamList;

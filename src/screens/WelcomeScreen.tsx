@@ -11,7 +11,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useInterstitialOnEntry } from '../ads/interstitial';
-import { takeEarlyTap } from '../utility/earlyTap';
+import { takeEarlyTap } from '../startup/earlyTap';
 import { countClick } from '../utility/globle';
 import { font, releaseWelcomeFace, useWelcomeFace, welcomeLabelFont } from '../utility/fonts';
 import { opaqueBlackColor, whiteColor } from '../utility/styles';

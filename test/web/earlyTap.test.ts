@@ -1,14 +1,10 @@
-import type { EarlyTapRecorder } from '../../src/utility/earlyTap';
+import { stopEarlyTaps, takeEarlyTap, type EarlyTapRecorder } from '../../src/startup/earlyTap';
+import { resetStartup } from '../../src/startup/state';
 
-type EarlyTap = typeof import('../../src/utility/earlyTap/index.web');
-
-// The port loaded fresh for each test, as on a page that has just run its scripts.
-function freshPort(): EarlyTap {
-  let port: EarlyTap | undefined;
-  jest.isolateModules(() => {
-    port = jest.requireActual('../../src/utility/earlyTap');
-  });
-  return port!;
+// Each test starts a fresh run, as on a page that has just run its scripts.
+function freshPort() {
+  resetStartup();
+  return { stopEarlyTaps, takeEarlyTap };
 }
 
 describe('tap made before the scripts ran (web)', () => {

@@ -3,9 +3,10 @@ import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 import { Dimensions } from 'react-native';
 
-import { main, Rovalto, tappedWaitMs } from '../../src/main';
+import { main, Rovalto } from '../../src/main';
+import { tappedWaitMs } from '../../src/startup/launch';
 import type { Services } from '../../src/services';
-import { takeEarlyTap } from '../../src/utility/earlyTap';
+import { takeEarlyTap } from '../../src/startup/earlyTap';
 import { globle } from '../../src/utility/globle';
 import { ScreenUtil } from '../../src/utility/screenUtil';
 import { createFakeServices, resetRun } from '../test-utils';
@@ -29,10 +30,10 @@ const mockChunk: { deliver: () => void; fail: () => void } = {
   deliver: () => undefined,
   fail: () => undefined,
 };
-jest.mock('../../src/navigation/chunk/pages', () => ({
-  evaluatePages: () =>
+jest.mock('../../src/startup/stackChunk', () => ({
+  evaluateStack: () =>
     new Promise((resolve, reject) => {
-      mockChunk.deliver = () => resolve(jest.requireActual('../../src/navigation/pages'));
+      mockChunk.deliver = () => resolve(jest.requireActual('../../src/navigation/stack'));
       mockChunk.fail = () => reject(new Error('Loading chunk pages failed'));
     }),
 }));

@@ -5,7 +5,7 @@
 // build's server render draws the welcome page from them.
 import { BackActionEntry } from '../../src/platform/backAction/index.web';
 import { registerServiceWorker } from '../../src/platform/serviceWorker/index.web';
-import { stopEarlyTaps, takeEarlyTap } from '../../src/utility/earlyTap/index.web';
+import { stopEarlyTaps, takeEarlyTap } from '../../src/startup/earlyTap/index.web';
 import { font, useFontsReady } from '../../src/utility/fonts/index.web';
 
 describe('web modules outside a browser', () => {

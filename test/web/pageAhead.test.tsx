@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getItemDataList } from '../../src/catalog/itemData';
-import { PageAhead } from '../../src/navigation/PageAhead';
+import { PageAhead } from '../../src/startup/PageAhead';
 import { DetailsScreen } from '../../src/screens/DetailsScreen';
 import { ServicesProvider } from '../../src/services';
 import { paintWaitMs } from '../../src/utility/afterPaint';
@@ -47,7 +47,7 @@ describe('a page drawn ahead', () => {
     const seen: boolean[] = [];
     const observer = new MutationObserver(() => seen.push(inDocument('Prepared page')));
     observer.observe(document.body, { childList: true, subtree: true });
-    render(<PageAhead pages={[() => <Page />]} prepare={prepare} />);
+    render(<PageAhead pageMakers={[() => <Page />]} prepare={prepare} />);
     expect(inDocument('Prepared page')).toBe(false);
     expect(prepare).not.toHaveBeenCalled();
 
@@ -88,7 +88,7 @@ describe('a page drawn ahead', () => {
     // A page that makes nothing is passed over.
     render(
       <PageAhead
-        pages={[page('First page'), () => null, page('Second page'), page('Third page')]}
+        pageMakers={[page('First page'), () => null, page('Second page'), page('Third page')]}
         prepare={prepare}
       />,
     );
@@ -129,7 +129,7 @@ describe('a page drawn ahead', () => {
         return getBoundingClientRect.call(this);
       });
     try {
-      render(<PageAhead pages={[() => <Text>Prepared page</Text>]} />);
+      render(<PageAhead pageMakers={[() => <Text>Prepared page</Text>]} />);
       await idle();
       expect(laidOut).toEqual([]);
       await idle();
@@ -152,7 +152,7 @@ describe('a page drawn ahead', () => {
   it('makes and prepares nothing when it goes before the idle moment', async () => {
     const make = jest.fn(() => <Text>Prepared page</Text>);
     const prepare = jest.fn(async () => undefined);
-    const { unmount } = render(<PageAhead pages={[make]} prepare={prepare} />);
+    const { unmount } = render(<PageAhead pageMakers={[make]} prepare={prepare} />);
     unmount();
     await idle();
     expect(make).not.toHaveBeenCalled();
@@ -172,7 +172,7 @@ describe('a page drawn ahead', () => {
       <SafeAreaProvider>
         <ServicesProvider value={services}>
           <NavigationContainer>
-            <PageAhead pages={[() => <DetailsScreen index={0} />]} />
+            <PageAhead pageMakers={[() => <DetailsScreen index={0} />]} />
           </NavigationContainer>
         </ServicesProvider>
       </SafeAreaProvider>,

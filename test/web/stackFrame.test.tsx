@@ -8,7 +8,7 @@ import {
   Header,
   HeaderBackButton,
   SafeAreaProviderCompat,
-} from '../../src/navigation/stackParts/elements.web.js';
+} from '../../packageParts/navigationElements.web.js';
 
 // jsdom lays nothing out: the browser's ResizeObserver, which React Native Web's onLayout is
 // built on, is stood in for by one the test fires, and the laid-out size by offset sizes.

@@ -11,8 +11,8 @@ jest.mock('../../src/platform/serviceWorker', () => ({ registerServiceWorker: je
 // Each load of the pages chunk is counted; it fails as many times as this says, and a load that
 // does not fail stays on its way.
 const mockChunk = { loads: 0, failuresLeft: 0 };
-jest.mock('../../src/navigation/chunk/pages', () => ({
-  evaluatePages: () => {
+jest.mock('../../src/startup/stackChunk', () => ({
+  evaluateStack: () => {
     mockChunk.loads += 1;
     if (mockChunk.failuresLeft > 0) {
       mockChunk.failuresLeft -= 1;

@@ -1,5 +1,6 @@
 import { Asset } from 'expo-asset';
 import { useLayoutEffect } from 'react';
+import pageNames from '../../startup/pageNames.json';
 
 import {
   fontFiles,
@@ -11,12 +12,8 @@ import {
 
 export type { FontFamily, FontStyle, FontWeight, LoadFaces } from './types';
 
-declare global {
-  interface Window {
-    /** The welcome label's face, which the page drawn into the HTML adds (scripts/prerender). */
-    __rovaltoWelcomeFace?: FontFace;
-  }
-}
+// The welcome label's face, which the page drawn into the HTML adds (scripts/prerender).
+type PageGlobals = Record<string, FontFace | undefined>;
 
 export function font(family: FontFamily, weight: FontWeight): FontStyle {
   return {
@@ -35,7 +32,7 @@ const muli600 = font('Muli', 600);
  */
 export const welcomeLabelFont: FontStyle = {
   ...muli600,
-  fontFamily: `MuliWelcome, ${muli600.fontFamily}`,
+  fontFamily: `${pageNames.welcomeLabelFamily}, ${muli600.fontFamily}`,
 };
 
 let registered = false;
@@ -88,8 +85,9 @@ export function useWelcomeFace(): void {
 
 /** Lets the welcome label's face go, once the welcome page is gone. */
 export function releaseWelcomeFace(): void {
-  const face = window.__rovaltoWelcomeFace;
+  const page = window as unknown as PageGlobals;
+  const face = page[pageNames.welcomeFaceGlobal];
   if (!face) return;
   document.fonts.delete(face);
-  delete window.__rovaltoWelcomeFace;
+  delete page[pageNames.welcomeFaceGlobal];
 }

@@ -5,7 +5,7 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { createContext, useContext, useState, type ReactElement } from 'react';
+import { createContext, useContext, useState, type ComponentType, type ReactElement } from 'react';
 import { Platform } from 'react-native';
 
 import { getItemDataList, pictures } from '../catalog/itemData';
@@ -13,16 +13,19 @@ import { detailsFaces } from '../screens/DetailsScreen';
 import { decodePicture } from '../platform/pictureDecode';
 import { loadFaces } from '../utility/fonts';
 import { deepPurple, whiteColor } from '../utility/styles';
-import { PageAhead } from './PageAhead';
+import { PageAhead } from '../startup/PageAhead';
+import { screenFiles } from './screenFiles';
 import type { RootStackParamList, RouteName } from './types';
 
 export { getItemDataList } from '../catalog/itemData';
-export { DetailsScreen } from '../screens/DetailsScreen';
-export { FavouriteScreen } from '../screens/FavouriteScreen';
-export { GuideScreen } from '../screens/GuideScreen';
-export { HomeScreen } from '../screens/HomeScreen';
-export { RateUsScreen } from '../screens/RateUsScreen';
-export { SettingsScreen } from '../screens/SettingsScreen';
+
+/** Every screen of src/screens by its name: the components each screen file exports. */
+export const screens: Readonly<Record<string, ComponentType<never>>> = Object.fromEntries(
+  screenFiles
+    .keys()
+    .flatMap((file) => Object.entries(screenFiles(file)))
+    .filter((entry): entry is [string, ComponentType<never>] => /Screen$/.test(entry[0])),
+);
 
 type RouteFactory = (
   name: string,
@@ -71,7 +74,7 @@ function GeneratedPage({ route }: { route: { name: string; params?: object } }) 
 // code, fetch its faces and shape its texts; all of that is done ahead, a page for each item,
 // while the home page sits idle.
 const detailsAhead = {
-  pages: (onGenerateRoute: RouteFactory) =>
+  pageMakers: (onGenerateRoute: RouteFactory) =>
     getItemDataList().map((_, Index) => () => onGenerateRoute('DetailsScreen', { Index })?.page),
   prepare: () =>
     Promise.all([
@@ -91,7 +94,7 @@ export function AppNavigator({
   onGenerateRoute: RouteFactory;
 }) {
   const [linking] = useState(() => webLinking(initialRouteName));
-  const [pagesAhead] = useState(() => detailsAhead.pages(onGenerateRoute));
+  const [pageMakers] = useState(() => detailsAhead.pageMakers(onGenerateRoute));
   return (
     <RouteFactoryContext.Provider value={onGenerateRoute}>
       <NavigationContainer
@@ -105,7 +108,9 @@ export function AppNavigator({
             <Stack.Screen key={name} name={name} component={GeneratedPage} />
           ))}
         </Stack.Navigator>
-        {Platform.OS === 'web' && <PageAhead pages={pagesAhead} prepare={detailsAhead.prepare} />}
+        {Platform.OS === 'web' && (
+          <PageAhead pageMakers={pageMakers} prepare={detailsAhead.prepare} />
+        )}
       </NavigationContainer>
     </RouteFactoryContext.Provider>
   );

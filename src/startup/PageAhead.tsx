@@ -5,8 +5,8 @@ import { afterNextPaint } from '../utility/afterPaint';
 import { whenIdle } from '../utility/whenIdle';
 
 type Props = {
-  /** The pages to draw, one after another; each is made when its drawing starts. */
-  pages: readonly (() => ReactElement | null | undefined)[];
+  /** Makers of the pages to draw, one after another; each is called when its drawing starts. */
+  pageMakers: readonly (() => ReactElement | null | undefined)[];
   /** Anything else the pages' first drawing would wait for (faces, pictures). */
   prepare?: () => Promise<unknown>;
 };
@@ -24,13 +24,13 @@ type Step =
  * first-time cost. Hidden, a page runs none of its effects (no entry check, no banner timer) and
  * takes no taps. Web only: it works on the document.
  */
-export function PageAhead({ pages, prepare }: Props) {
+export function PageAhead({ pageMakers, prepare }: Props) {
   const [step, setStep] = useState<Step | null>(null);
-  const pagesRef = useRef(pages);
+  const makersRef = useRef(pageMakers);
   const prepareRef = useRef(prepare);
 
   const makeFrom = useCallback((first: number) => {
-    const all = pagesRef.current;
+    const all = makersRef.current;
     for (let index = first; index < all.length; index++) {
       const page = all[index]!();
       if (page) {
@@ -61,7 +61,7 @@ export function PageAhead({ pages, prepare }: Props) {
       const { index } = step;
       return whenIdle(() => setStep({ phase: 'gone', index }));
     }
-    if (step?.phase === 'gone' && step.index + 1 < pagesRef.current.length) {
+    if (step?.phase === 'gone' && step.index + 1 < makersRef.current.length) {
       const next = step.index + 1;
       return whenIdle(() => makeFrom(next));
     }

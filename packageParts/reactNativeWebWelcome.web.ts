@@ -1,13 +1,12 @@
-import type { Slice } from './utility/slices';
+import type { Slice } from '../src/startup/slices';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- evaluated one by one, not at import */
-// The libraries the welcome page needs, roughly from the bottom up: each slice evaluates one of
-// them and what it uses that is not in yet.
-export const entrySlices: readonly Slice[] = [
-  () => require('react'),
-  () => require('scheduler'),
-  () => require('react-dom'),
-  () => require('react-dom/client'),
+// React Native Web's modules, one slice each, roughly from the bottom up. Its index evaluates every
+// export it has in one go, in one task that the page drawn into the HTML could not answer taps
+// during; a slice that needs one of these evaluates only what it uses that is not in yet.
+
+/** What the welcome page draws with. */
+export const welcomeParts: readonly Slice[] = [
   () => require('react-native-web/dist/modules/prefixStyles'),
   () => require('react-native-web/dist/exports/StyleSheet/compiler'),
   () => require('react-native-web/dist/exports/StyleSheet/dom'),
@@ -20,11 +19,7 @@ export const entrySlices: readonly Slice[] = [
   () => require('react-native-web/dist/exports/Image'),
   () => require('react-native-web/dist/exports/ImageBackground'),
   () => require('react-native-web/dist/exports/AppRegistry'),
-  () => require('expo-modules-core'),
-  () => require('expo'),
-  () => require('expo-asset'),
-  () => require('react-native-safe-area-context'),
-  () => require('react-native-web/dist/exports/Modal'),
-  () => require('expo-constants'),
-  () => require('./ads/adClient'),
 ];
+
+/** The dialogs: the rate dialog and the interstitial's overlay. */
+export const modalParts: readonly Slice[] = [() => require('react-native-web/dist/exports/Modal')];

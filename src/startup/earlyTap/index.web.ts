@@ -1,14 +1,10 @@
+import pageNames from '../pageNames.json';
+import { startup } from '../state';
 import type { EarlyTapRecorder } from './types';
 
 export type { EarlyTapRecorder } from './types';
 
-declare global {
-  interface Window {
-    __rovaltoEarlyTap?: EarlyTapRecorder;
-  }
-}
-
-let tapped = false;
+type PageGlobals = Record<string, EarlyTapRecorder | undefined>;
 
 /**
  * Ends the recording before the app takes over the page; what it saw is kept for the page.
@@ -16,19 +12,20 @@ let tapped = false;
  */
 export function stopEarlyTaps(): boolean {
   if (typeof window === 'undefined') return false;
-  const recorder = window.__rovaltoEarlyTap;
+  const page = window as unknown as PageGlobals;
+  const recorder = page[pageNames.earlyTapGlobal];
   if (recorder) {
     recorder.stop();
-    delete window.__rovaltoEarlyTap;
-    tapped ||= recorder.tapped;
+    delete page[pageNames.earlyTapGlobal];
+    startup.earlyTapped ||= recorder.tapped;
   }
-  return tapped;
+  return startup.earlyTapped;
 }
 
 /** Whether the drawn button was tapped before the scripts ran; answers true at most once. */
 export function takeEarlyTap(): boolean {
   stopEarlyTaps();
-  const was = tapped;
-  tapped = false;
+  const was = startup.earlyTapped;
+  startup.earlyTapped = false;
   return was;
 }

@@ -1,0 +1,4 @@
+import type { Slice } from './slices';
+
+// Phones evaluate the bundle in one go (see ./slices).
+export const stackSlices: readonly Slice[] = [];
