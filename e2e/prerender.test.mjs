@@ -3,7 +3,14 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { phone } from '../tools/browser.mjs';
-import { goHome, limitWaits, openApp, startAppForFile, visitGuideAndSettings } from './harness.mjs';
+import {
+  goHome,
+  limitWaits,
+  openApp,
+  startAppForFile,
+  visitGuideAndSettings,
+  waitUntil,
+} from './harness.mjs';
 
 /** Names the built page and the app share. */
 const pageNames = createRequire(import.meta.url)('../src/startup/pageNames.json');
@@ -118,9 +125,9 @@ describe('welcome page drawn into the HTML', { timeout: 60_000 }, () => {
     // face, which also covers its letters, the browser would have fetched it for the first paint.
     // (fonts.check cannot tell: it asks for every face whose range covers the text.) The carried
     // face's family is the label's own and comes first, so the label never reaches Muli's faces.
-    const labelFace = await page.evaluate(() => {
+    const labelFace = await page.evaluate((chunk) => {
       const loads = performance.getEntriesByType('resource');
-      const pages = loads.find((entry) => stackScript.test(entry.name));
+      const pages = loads.find((entry) => new RegExp(chunk).test(entry.name));
       const label = [...document.querySelectorAll('#root div')]
         .filter((node) => node.textContent === 'Rovalto')
         .pop();
@@ -136,7 +143,7 @@ describe('welcome page drawn into the HTML', { timeout: 60_000 }, () => {
         faces: [...document.fonts].filter((face) => face.family.replace(/"/g, '') === 'Muli')
           .length,
       };
-    });
+    }, stackScript.source);
     assert.deepEqual(labelFace, {
       carried: 'loaded',
       first: true,
@@ -425,6 +432,29 @@ describe('welcome page drawn into the HTML', { timeout: 60_000 }, () => {
     assert.ok(systemTexts.length > 0, `home draws no text in the system faces: ${homeTexts}`);
     const laidOut = warmed.flatMap(({ faces }) => faces);
     for (const face of systemTexts) assert.ok(laidOut.includes(face), face);
+    await context.close();
+  });
+
+  it('after a stalled request for the stack chunk, the next tap asks for a copy and reaches home', async () => {
+    const held = [];
+    const { page, context, problems } = await openApp(app, {
+      beforeLoad: async (page, ctx) => {
+        await page.clock.install();
+        // The first request is never answered; a copy has an address of its own and goes through.
+        await ctx.route(stackScript, (route) => void held.push(route));
+      },
+    });
+    await page.waitForFunction(() => !('__rovaltoEarlyTap' in window));
+    await page.getByRole('button', { name: 'Rovalto' }).click();
+    await waitUntil('the stack chunk asked for', () => held.length > 0);
+    await page.clock.runFor(15_000);
+    const alert = page.getByRole('alert');
+    await alert.waitFor();
+    await page.getByRole('button', { name: 'Rovalto' }).click();
+    await page.getByRole('heading', { name: 'MODs' }).waitFor();
+    assert.equal(await page.getByRole('alert').count(), 0);
+    assert.equal(held.length, 1);
+    assert.deepEqual(problems, []);
     await context.close();
   });
 
