@@ -44,7 +44,7 @@ const FrameContext = getNamedContext('FrameContext', undefined);
  * The stack's frame for `useFrameSize`, as the package's provider gives it, measured only by the
  * frame's onLayout: React Native Web reports that from a ResizeObserver, once the browser has
  * laid the page out anyway. The package's provider also reads the size in a layout effect, which
- * lays the whole page out in the middle of React's commit (about 7 ms of home's first draw here),
+ * lays the whole page out in the middle of React's commit, in home's first draw,
  * for header heights that no page here shows. A header, were one drawn, gets every change
  * (the package throttles its subscription to one in 100 ms).
  * @param {{ children: import('react').ReactNode, style?: unknown }} props

@@ -1,5 +1,5 @@
 // Writes assets/fonts/MaterialIcons-app.ttf: MaterialIcons' font cut down to the glyphs the app
-// draws (src/components/materialGlyphs.json), about 2 KB instead of 357 KB, for every platform.
+// draws (src/components/materialGlyphs.json), a small part of the whole face, for every platform.
 // Usage: node scripts/draw-icon-font.mjs (again whenever the glyph list changes; a phone check
 // fails while the file does not match the list).
 import { readFileSync, writeFileSync } from 'node:fs';

@@ -183,8 +183,8 @@ const head = [
   hoisted,
   `<style id="welcome-fonts">${fontFace}</style>`,
   // One script for the three: the parser stops for each inline script, compiles it and runs it,
-  // all in the task that parses the page before its first paint (one took that task from 4.05 to
-  // 3.38 ms here). Each part is its own function, and none throws for a missing browser feature.
+  // all in the task that parses the page before its first paint. Each part is its own function,
+  // and none throws for a missing browser feature.
   `<script>${[welcomeFace, earlyTap, warmFaces].join('\n')}</script>`,
   styles,
 ].join('\n    ');
@@ -192,8 +192,8 @@ const head = [
 const html = readFileSync(indexPath, 'utf8');
 if (!html.includes(emptyRoot)) throw new Error(`${indexPath} has no empty root to draw into`);
 // The entry script is asked for from the head: after the drawn page, the browser met its tag only
-// once it had parsed that page and run the page's scripts (about 5 ms here, when they were three).
-// Deferred, it still runs after the whole document is in.
+// once it had parsed that page and run the page's scripts. Deferred, it still runs after the
+// whole document is in.
 const entryTag = html.match(
   /[ \t]*<script src="\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js" defer><\/script>\n?/,
 );
