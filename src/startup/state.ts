@@ -1,5 +1,3 @@
-import type { EarlyTapRecorder } from './earlyTap/types';
-
 /** The module the stack chunk delivers: the navigator and the screens it draws. */
 export type StackModule = typeof import('../navigation/stack');
 
@@ -41,5 +39,3 @@ export const startup = initialState();
 export function resetStartup(): void {
   Object.assign(startup, initialState());
 }
-
-export type { EarlyTapRecorder };
