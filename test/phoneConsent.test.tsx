@@ -129,6 +129,10 @@ describe('phone start-up: consent, then tracking, then the SDK, then ads', () =>
     const asked = Platform.OS === 'ios' ? 1 : 0;
     expect(tracking.requestTrackingPermissionsAsync).toHaveBeenCalledTimes(asked);
     expect(initialize).toHaveBeenCalledTimes(1);
+    // The build's default: teen content at most, neither treatment sent.
+    const configure = mobileAds().setRequestConfiguration as unknown as jest.Mock;
+    expect(configure.mock.calls).toStrictEqual([[{ maxAdContentRating: 'T' }]]);
+    expect(firstCall(configure)).toBeLessThan(firstCall(initialize));
     expect(ready).not.toHaveBeenCalled();
 
     init.resolve([]);
@@ -636,6 +640,7 @@ describe('a start-up step that never answers', () => {
   });
 
   it.each<[string, () => void, number]>([
+    // Tracking is undetermined here, so the prompt (and the SDK after it) waits for the update.
     ['the consent info update', () => consent.requestInfoUpdate.mockReturnValueOnce(never()), 0],
     ['the SDK start', () => initialize.mockReturnValueOnce(never()), 1],
   ])(
