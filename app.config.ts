@@ -1,8 +1,11 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import {
+  adContentRatings,
+  adPlacements,
   applicationId,
   defaultAdServerUrl,
+  defaultMaxAdContentRating,
   defaultPrivacyPolicyUrl,
   defaultStoreListingUrl,
 } from './src/settingsDefaults';
@@ -103,14 +106,12 @@ const collected = (type: string, tracked: boolean, purposes = adPurposes) => ({
   NSPrivacyCollectedDataTypeTracking: tracked,
   NSPrivacyCollectedDataTypePurposes: purposes,
 });
+// No tracking domains: the ads SDK's documents name none for the app to declare, and a domain
+// listed here is blocked until tracking is authorised, which would cut the ads that do not track
+// as well. Tracking true with no domain is refused at upload, so the app declares none of its own;
+// the SDK's own manifest speaks for the SDK.
 const privacyManifests = {
-  NSPrivacyTracking: true,
-  NSPrivacyTrackingDomains: [
-    'googleads-att.g.doubleclick.net',
-    'pubads-att.g.doubleclick.net',
-    'googleads-att.g.doubleclick-cn.net',
-    'pubads-att.g.doubleclick-cn.net',
-  ],
+  NSPrivacyTracking: false,
   NSPrivacyCollectedDataTypes: [
     collected('DeviceID', true),
     collected('AdvertisingData', true),
@@ -128,28 +129,87 @@ const samplePublisher = 'ca-app-pub-3940256099942544';
 // A store build must carry the real ad ids; every other build may fall back to the samples.
 const appIdForm = { pattern: /^ca-app-pub-\d+~\d+$/, shape: 'ca-app-pub-<publisher>~<app>' };
 const unitIdForm = { pattern: /^ca-app-pub-\d+\/\d+$/, shape: 'ca-app-pub-<publisher>/<unit>' };
+const phones = ['android', 'ios'] as const;
+const adsAppIdSettings = {
+  android: 'ROVALTO_ANDROID_ADS_APP_ID',
+  ios: 'ROVALTO_IOS_ADS_APP_ID',
+} as const;
+const placementNames = Object.keys(adPlacements) as (keyof typeof adPlacements)[];
+// An ad unit belongs to one app on one platform: each placement has a unit per phone.
+const unitSettings = phones.flatMap((os) =>
+  placementNames.map((placement) => ({ os, name: adPlacements[placement][os].setting })),
+);
 const adIdSettings = [
-  ['ROVALTO_ANDROID_ADS_APP_ID', appIdForm],
-  ['ROVALTO_IOS_ADS_APP_ID', appIdForm],
-  ['ROVALTO_BANNER_AD_UNIT_ID', unitIdForm],
-  ['ROVALTO_INTERSTITIAL_AD_UNIT_ID', unitIdForm],
-] as const;
+  ...phones.map((os) => ({ name: adsAppIdSettings[os], form: appIdForm })),
+  ...unitSettings.map(({ name }) => ({ name, form: unitIdForm })),
+];
+
+const publisherOf = (id: string) => id.split(/[~/]/)[0];
 
 function checkProductionAdIds(): void {
   const missing = adIdSettings
-    .map(([name]) => name)
+    .map(({ name }) => name)
     .filter((name) => (env(name) ?? samplePublisher).startsWith(samplePublisher));
   if (missing.length > 0) {
     throw new Error(
       `A production build needs the real ad ids; missing or the SDK's sample ids (test ads only): ${missing.join(', ')}`,
     );
   }
-  const malformed = adIdSettings.filter(([name, form]) => !form.pattern.test(env(name) ?? ''));
+  const malformed = adIdSettings.filter(({ name, form }) => !form.pattern.test(env(name) ?? ''));
   if (malformed.length > 0) {
     throw new Error(
-      `Ad ids of the wrong form: ${malformed.map(([name, form]) => `${name} must look like ${form.shape}`).join('; ')}`,
+      `Ad ids of the wrong form: ${malformed.map(({ name, form }) => `${name} must look like ${form.shape}`).join('; ')}`,
     );
   }
+  const foreign = unitSettings.filter(
+    ({ os, name }) => publisherOf(env(name)!) !== publisherOf(env(adsAppIdSettings[os])!),
+  );
+  if (foreign.length > 0) {
+    throw new Error(
+      `Ad units of another publisher than their platform's app id: ${foreign.map(({ os, name }) => `${name} must belong to ${publisherOf(env(adsAppIdSettings[os])!)} (${adsAppIdSettings[os]})`).join('; ')}`,
+    );
+  }
+}
+
+/** Each phone's unit id of each placement, where it is set. */
+function adUnitIds() {
+  return Object.fromEntries(
+    phones.map((os) => [
+      os,
+      Object.fromEntries(
+        placementNames.map((placement) => [placement, env(adPlacements[placement][os].setting)]),
+      ),
+    ]),
+  );
+}
+
+// What every ad request is told before the first one goes out: the highest content rating, and
+// the child-directed and under-age treatments, which stay unspecified unless set.
+function booleanSetting(setting: string, variable: string): boolean | undefined {
+  const value = env(variable);
+  if (value === undefined) return undefined;
+  if (value === 'true' || value === 'false') return value === 'true';
+  throw new Error(`Setting ${setting} must be "true" or "false" (or unset), got "${value}"`);
+}
+
+function adRequestConfiguration() {
+  const rating = env('ROVALTO_MAX_AD_CONTENT_RATING') ?? defaultMaxAdContentRating;
+  if (!adContentRatings.includes(rating)) {
+    throw new Error(
+      `Setting maxAdContentRating must be one of ${adContentRatings.join(', ')}, got "${rating}"`,
+    );
+  }
+  return {
+    maxAdContentRating: rating,
+    tagForChildDirectedTreatment: booleanSetting(
+      'tagForChildDirectedTreatment',
+      'ROVALTO_TAG_FOR_CHILD_DIRECTED_TREATMENT',
+    ),
+    tagForUnderAgeOfConsent: booleanSetting(
+      'tagForUnderAgeOfConsent',
+      'ROVALTO_TAG_FOR_UNDER_AGE_OF_CONSENT',
+    ),
+  };
 }
 
 function env(name: string): string | undefined {
@@ -274,8 +334,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-tracking-transparency', { userTrackingPermission: trackingReason }],
     ],
     extra: {
-      bannerAdUnitId: env('ROVALTO_BANNER_AD_UNIT_ID'),
-      interstitialAdUnitId: env('ROVALTO_INTERSTITIAL_AD_UNIT_ID'),
+      adUnitIds: adUnitIds(),
+      adRequestConfiguration: adRequestConfiguration(),
       storeListingUrl,
       privacyPolicyUrl,
       adServerUrl: adServerSetting(env('ROVALTO_AD_SERVER_URL') ?? defaultAdServerUrl),

@@ -18,4 +18,6 @@ export const AdsConsent = {
   loadAndShowConsentFormIfRequired: () => native.loadAndShowConsentFormIfRequired(),
   getConsentInfo: () => native.getConsentInfo(),
   showPrivacyOptionsForm: () => native.showPrivacyOptionsForm(),
+  getGdprApplies: () => native.getGdprApplies(),
+  getPurposeConsents: () => native.getPurposeConsents(),
 };

@@ -9,15 +9,39 @@ export const defaultPrivacyPolicyUrl = 'https://rovalto.app/2020/11/privacy-poli
 /** The web build's ad server: the inventory shipped beside the app. */
 export const defaultAdServerUrl = '/ads';
 
-// The ad SDK's published test units: they never bill and are safe to ship in a demo build.
-export const defaultAdUnitIds = {
-  web: { banner: 'demo-banner', interstitial: 'demo-interstitial' },
-  ios: {
-    banner: 'ca-app-pub-3940256099942544/2934735716',
-    interstitial: 'ca-app-pub-3940256099942544/4411468910',
+// The app's ad placements, one entry each: its format and size, and per platform the build
+// setting of its unit id with the unit used while that is unset (the ads SDK's published test
+// units, which never bill; the web's are the house ads shipped beside the app).
+export const adPlacements = {
+  banner: {
+    format: 'banner',
+    size: { width: 320, height: 50 },
+    android: {
+      setting: 'ROVALTO_ANDROID_BANNER_AD_UNIT_ID',
+      unset: 'ca-app-pub-3940256099942544/6300978111',
+    },
+    ios: {
+      setting: 'ROVALTO_IOS_BANNER_AD_UNIT_ID',
+      unset: 'ca-app-pub-3940256099942544/2934735716',
+    },
+    web: { unset: 'demo-banner' },
   },
-  android: {
-    banner: 'ca-app-pub-3940256099942544/6300978111',
-    interstitial: 'ca-app-pub-3940256099942544/1033173712',
+  interstitial: {
+    format: 'interstitial',
+    size: null,
+    android: {
+      setting: 'ROVALTO_ANDROID_INTERSTITIAL_AD_UNIT_ID',
+      unset: 'ca-app-pub-3940256099942544/1033173712',
+    },
+    ios: {
+      setting: 'ROVALTO_IOS_INTERSTITIAL_AD_UNIT_ID',
+      unset: 'ca-app-pub-3940256099942544/4411468910',
+    },
+    web: { unset: 'demo-interstitial' },
   },
 };
+
+/** The ad content ratings the ads SDK knows, from most to least restricted. */
+export const adContentRatings = ['G', 'PG', 'T', 'MA'];
+/** An app about a game children play: nothing past teen content unless the build says so. */
+export const defaultMaxAdContentRating = 'T';

@@ -64,4 +64,12 @@ describe('eas.json', () => {
     assert.ok(['internal', 'alpha', 'beta', 'production'].includes(submit.android.track));
     assert.equal(typeof submit.ios, 'object');
   });
+
+  it('submits Android to closed testing beside the internal track', () => {
+    // A new personal Play account must run a closed test before it may release to production;
+    // "alpha" is the track Play Console shows as closed testing.
+    assert.deepEqual(Object.keys(eas.submit).sort(), ['closed-testing', 'production']);
+    assert.equal(eas.submit.production.android.track, 'internal');
+    assert.deepEqual(eas.submit['closed-testing'], { android: { track: 'alpha' } });
+  });
 });

@@ -29,8 +29,10 @@ const ownIds = {
   ios: 'ca-app-pub-3333333333333333~4444444444',
 };
 const ownUnits = {
-  banner: 'ca-app-pub-1111111111111111/5555555555',
-  interstitial: 'ca-app-pub-1111111111111111/6666666666',
+  ROVALTO_ANDROID_BANNER_AD_UNIT_ID: 'ca-app-pub-1111111111111111/5555555555',
+  ROVALTO_ANDROID_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-1111111111111111/6666666666',
+  ROVALTO_IOS_BANNER_AD_UNIT_ID: 'ca-app-pub-3333333333333333/7777777777',
+  ROVALTO_IOS_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-3333333333333333/8888888888',
 };
 const purple = '#673AB7';
 const expoBin = join(root, 'node_modules', '.bin', 'expo');
@@ -42,8 +44,13 @@ const noAdIds = {
   EAS_BUILD_PROFILE: '',
   ROVALTO_ANDROID_ADS_APP_ID: '',
   ROVALTO_IOS_ADS_APP_ID: '',
-  ROVALTO_BANNER_AD_UNIT_ID: '',
-  ROVALTO_INTERSTITIAL_AD_UNIT_ID: '',
+  ROVALTO_ANDROID_BANNER_AD_UNIT_ID: '',
+  ROVALTO_ANDROID_INTERSTITIAL_AD_UNIT_ID: '',
+  ROVALTO_IOS_BANNER_AD_UNIT_ID: '',
+  ROVALTO_IOS_INTERSTITIAL_AD_UNIT_ID: '',
+  ROVALTO_MAX_AD_CONTENT_RATING: '',
+  ROVALTO_TAG_FOR_CHILD_DIRECTED_TREATMENT: '',
+  ROVALTO_TAG_FOR_UNDER_AGE_OF_CONSENT: '',
 };
 
 /** @type {string} */
@@ -188,13 +195,12 @@ describe('native projects from prebuild', () => {
     template = join(scratch, packed);
     [app, withOwnIds] = await Promise.all([
       prebuild('defaults'),
-      // A store build: it must be given all four real ids.
+      // A store build: it must be given all the real ids.
       prebuild('own-ids', {
         EAS_BUILD_PROFILE: 'production',
         ROVALTO_ANDROID_ADS_APP_ID: ownIds.android,
         ROVALTO_IOS_ADS_APP_ID: ownIds.ios,
-        ROVALTO_BANNER_AD_UNIT_ID: ownUnits.banner,
-        ROVALTO_INTERSTITIAL_AD_UNIT_ID: ownUnits.interstitial,
+        ...ownUnits,
       }),
     ]);
   });
@@ -227,16 +233,23 @@ describe('native projects from prebuild', () => {
         ...noAdIds,
         EXPO_OFFLINE: '1',
         EAS_BUILD_PROFILE: 'production',
-        ROVALTO_BANNER_AD_UNIT_ID: ownUnits.banner,
-        ROVALTO_INTERSTITIAL_AD_UNIT_ID: ownUnits.interstitial,
+        ...ownUnits,
         ROVALTO_ANDROID_ADS_APP_ID: ownIds.android,
         ROVALTO_IOS_ADS_APP_ID: ownIds.ios,
       },
     });
-    assert.deepEqual(
-      [JSON.parse(stdout).extra.bannerAdUnitId, JSON.parse(stdout).extra.interstitialAdUnitId],
-      [ownUnits.banner, ownUnits.interstitial],
-    );
+    assert.deepEqual(JSON.parse(stdout).extra.adUnitIds, {
+      android: {
+        banner: ownUnits.ROVALTO_ANDROID_BANNER_AD_UNIT_ID,
+        interstitial: ownUnits.ROVALTO_ANDROID_INTERSTITIAL_AD_UNIT_ID,
+      },
+      ios: {
+        banner: ownUnits.ROVALTO_IOS_BANNER_AD_UNIT_ID,
+        interstitial: ownUnits.ROVALTO_IOS_INTERSTITIAL_AD_UNIT_ID,
+      },
+    });
+    // Unset treatments are left out, so the app leaves them unspecified.
+    assert.deepEqual(JSON.parse(stdout).extra.adRequestConfiguration, { maxAdContentRating: 'T' });
 
     const production = {
       ...process.env,
@@ -252,7 +265,7 @@ describe('native projects from prebuild', () => {
       (/** @type {{ stderr: string }} */ error) => {
         assert.match(
           error.stderr,
-          /A production build needs the real ad ids; .*: ROVALTO_ANDROID_ADS_APP_ID, ROVALTO_BANNER_AD_UNIT_ID, ROVALTO_INTERSTITIAL_AD_UNIT_ID\n/,
+          /A production build needs the real ad ids; .*: ROVALTO_ANDROID_ADS_APP_ID, ROVALTO_ANDROID_BANNER_AD_UNIT_ID, ROVALTO_ANDROID_INTERSTITIAL_AD_UNIT_ID, ROVALTO_IOS_BANNER_AD_UNIT_ID, ROVALTO_IOS_INTERSTITIAL_AD_UNIT_ID\n/,
         );
         return true;
       },
@@ -291,15 +304,11 @@ describe('native projects from prebuild', () => {
     assert.equal(app.infoPlist.ITSAppUsesNonExemptEncryption, false);
   });
 
-  it('writes a privacy manifest declaring the ads SDK’s tracking and collected data', async () => {
+  it('writes a privacy manifest declaring the ads’ collected data and no tracking domain', async () => {
     const info = app.privacyInfo;
-    assert.equal(info.NSPrivacyTracking, true);
-    assert.deepEqual([...(info.NSPrivacyTrackingDomains ?? [])].sort(), [
-      'googleads-att.g.doubleclick-cn.net',
-      'googleads-att.g.doubleclick.net',
-      'pubads-att.g.doubleclick-cn.net',
-      'pubads-att.g.doubleclick.net',
-    ]);
+    // Tracking true needs a domain (ITMS-91064); a listed domain is blocked without tracking.
+    assert.equal(info.NSPrivacyTracking, false);
+    assert.deepEqual(info.NSPrivacyTrackingDomains ?? [], []);
     const ad = ['ThirdPartyAdvertising', 'DeveloperAdvertising', 'Analytics'];
     /** @type {Record<string, [linked: boolean, tracking: boolean, purposes: string[]]>} */
     const expected = {

@@ -67,52 +67,79 @@ describe('storeListingUrl build setting', () => {
   });
 });
 
-describe('ad ids of a production build', () => {
-  const names = [
-    'EAS_BUILD_PROFILE',
-    'ROVALTO_ANDROID_ADS_APP_ID',
-    'ROVALTO_IOS_ADS_APP_ID',
-    'ROVALTO_BANNER_AD_UNIT_ID',
-    'ROVALTO_INTERSTITIAL_AD_UNIT_ID',
-  ] as const;
-  const real = {
-    ROVALTO_ANDROID_ADS_APP_ID: 'ca-app-pub-1111111111111111~2222222222',
-    ROVALTO_IOS_ADS_APP_ID: 'ca-app-pub-1111111111111111~3333333333',
-    ROVALTO_BANNER_AD_UNIT_ID: 'ca-app-pub-1111111111111111/4444444444',
-    ROVALTO_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-1111111111111111/5555555555',
-  };
+const names = [
+  'EAS_BUILD_PROFILE',
+  'ROVALTO_ANDROID_ADS_APP_ID',
+  'ROVALTO_IOS_ADS_APP_ID',
+  'ROVALTO_ANDROID_BANNER_AD_UNIT_ID',
+  'ROVALTO_ANDROID_INTERSTITIAL_AD_UNIT_ID',
+  'ROVALTO_IOS_BANNER_AD_UNIT_ID',
+  'ROVALTO_IOS_INTERSTITIAL_AD_UNIT_ID',
+  'ROVALTO_MAX_AD_CONTENT_RATING',
+  'ROVALTO_TAG_FOR_CHILD_DIRECTED_TREATMENT',
+  'ROVALTO_TAG_FOR_UNDER_AGE_OF_CONSENT',
+] as const;
 
-  /** The config built with exactly these of the variables set. */
-  function configWith(values: Partial<Record<(typeof names)[number], string>>) {
-    const saved = names.map((name) => [name, process.env[name]] as const);
-    for (const name of names) {
-      if (values[name] === undefined) delete process.env[name];
-      else process.env[name] = values[name];
-    }
-    try {
-      return appConfig(context);
-    } finally {
-      for (const [name, value] of saved) {
-        if (value === undefined) delete process.env[name];
-        else process.env[name] = value;
-      }
+/** The config built with exactly these of the variables set. */
+function configWith(values: Partial<Record<(typeof names)[number], string>>) {
+  const saved = names.map((name) => [name, process.env[name]] as const);
+  for (const name of names) {
+    if (values[name] === undefined) delete process.env[name];
+    else process.env[name] = values[name];
+  }
+  try {
+    return appConfig(context);
+  } finally {
+    for (const [name, value] of saved) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
     }
   }
+}
+
+/** The message a config with these variables fails with ('' where it does not fail). */
+function failureWith(values: Partial<Record<(typeof names)[number], string>>): string {
+  try {
+    configWith(values);
+    return '';
+  } catch (error) {
+    return (error as Error).message;
+  }
+}
+
+describe('ad ids of a production build', () => {
+  // Each platform's app has a publisher of its own here, so a unit of the other one shows.
+  const real = {
+    ROVALTO_ANDROID_ADS_APP_ID: 'ca-app-pub-1111111111111111~2222222222',
+    ROVALTO_IOS_ADS_APP_ID: 'ca-app-pub-3333333333333333~3333333333',
+    ROVALTO_ANDROID_BANNER_AD_UNIT_ID: 'ca-app-pub-1111111111111111/4444444444',
+    ROVALTO_ANDROID_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-1111111111111111/5555555555',
+    ROVALTO_IOS_BANNER_AD_UNIT_ID: 'ca-app-pub-3333333333333333/6666666666',
+    ROVALTO_IOS_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-3333333333333333/7777777777',
+  };
+  const production = (values: Partial<typeof real>) =>
+    failureWith({ EAS_BUILD_PROFILE: 'production', ...values });
 
   const plugin = (config: ReturnType<typeof appConfig>) =>
     (config.plugins ?? []).find(
       (entry) => Array.isArray(entry) && entry[0] === 'react-native-google-mobile-ads',
     ) as [string, { androidAppId: string; iosAppId: string }];
 
-  it('takes the real ids where they are all set', () => {
+  it('takes the real ids where they are all set, each platform its own units', () => {
     const config = configWith({ EAS_BUILD_PROFILE: 'production', ...real });
     expect(plugin(config)[1]).toMatchObject({
       androidAppId: real.ROVALTO_ANDROID_ADS_APP_ID,
       iosAppId: real.ROVALTO_IOS_ADS_APP_ID,
     });
-    expect(config.extra).toMatchObject({
-      bannerAdUnitId: real.ROVALTO_BANNER_AD_UNIT_ID,
-      interstitialAdUnitId: real.ROVALTO_INTERSTITIAL_AD_UNIT_ID,
+    expect(config.extra?.adUnitIds).toStrictEqual({
+      android: {
+        banner: real.ROVALTO_ANDROID_BANNER_AD_UNIT_ID,
+        interstitial: real.ROVALTO_ANDROID_INTERSTITIAL_AD_UNIT_ID,
+      },
+      ios: {
+        banner: real.ROVALTO_IOS_BANNER_AD_UNIT_ID,
+        interstitial: real.ROVALTO_IOS_INTERSTITIAL_AD_UNIT_ID,
+      },
     });
   });
 
@@ -123,31 +150,67 @@ describe('ad ids of a production build', () => {
       {
         ...real,
         ROVALTO_IOS_ADS_APP_ID: ' ',
-        ROVALTO_BANNER_AD_UNIT_ID: 'ca-app-pub-3940256099942544/2934735716',
+        ROVALTO_IOS_BANNER_AD_UNIT_ID: 'ca-app-pub-3940256099942544/2934735716',
       },
-      ['ROVALTO_IOS_ADS_APP_ID', 'ROVALTO_BANNER_AD_UNIT_ID'],
+      ['ROVALTO_IOS_ADS_APP_ID', 'ROVALTO_IOS_BANNER_AD_UNIT_ID'],
+    ],
+    [
+      'the units of one placement only on one platform',
+      { ...real, ROVALTO_IOS_INTERSTITIAL_AD_UNIT_ID: undefined },
+      ['ROVALTO_IOS_INTERSTITIAL_AD_UNIT_ID'],
     ],
   ])('fails with %s, naming exactly the missing settings', (_, values, missing) => {
-    let message = '';
-    try {
-      configWith({ EAS_BUILD_PROFILE: 'production', ...values });
-    } catch (error) {
-      message = (error as Error).message;
-    }
+    const message = production(values);
     expect(message).toMatch(/^A production build needs the real ad ids/);
     expect(message.match(/ROVALTO_\w+/g)).toEqual(missing);
   });
 
   it('fails on an app id and a unit id swapped', () => {
-    expect(() =>
-      configWith({
-        EAS_BUILD_PROFILE: 'production',
+    expect(
+      production({
         ...real,
-        ROVALTO_ANDROID_ADS_APP_ID: real.ROVALTO_BANNER_AD_UNIT_ID,
-        ROVALTO_BANNER_AD_UNIT_ID: real.ROVALTO_ANDROID_ADS_APP_ID,
+        ROVALTO_ANDROID_ADS_APP_ID: real.ROVALTO_ANDROID_BANNER_AD_UNIT_ID,
+        ROVALTO_ANDROID_BANNER_AD_UNIT_ID: real.ROVALTO_ANDROID_ADS_APP_ID,
       }),
-    ).toThrow(
-      'ROVALTO_ANDROID_ADS_APP_ID must look like ca-app-pub-<publisher>~<app>; ROVALTO_BANNER_AD_UNIT_ID must look like ca-app-pub-<publisher>/<unit>',
+    ).toBe(
+      'Ad ids of the wrong form: ROVALTO_ANDROID_ADS_APP_ID must look like ca-app-pub-<publisher>~<app>; ROVALTO_ANDROID_BANNER_AD_UNIT_ID must look like ca-app-pub-<publisher>/<unit>',
+    );
+  });
+
+  it.each([
+    'ca-app-pub-3333333333333333/66666x',
+    'pub-3333333333333333/6666666666',
+    'ca-app-pub-3333333333333333/',
+    'ca-app-pub-3333333333333333/6666666666/1',
+    'https://ca-app-pub-3333333333333333/6666666666',
+  ])('fails on the unit id %s, which is not of the id form, naming it', (unit) => {
+    expect(production({ ...real, ROVALTO_IOS_BANNER_AD_UNIT_ID: unit })).toBe(
+      'Ad ids of the wrong form: ROVALTO_IOS_BANNER_AD_UNIT_ID must look like ca-app-pub-<publisher>/<unit>',
+    );
+  });
+
+  it.each<[string, Partial<typeof real>, string]>([
+    [
+      "an iOS unit of the Android app's publisher",
+      { ROVALTO_IOS_BANNER_AD_UNIT_ID: real.ROVALTO_ANDROID_BANNER_AD_UNIT_ID },
+      'ROVALTO_IOS_BANNER_AD_UNIT_ID must belong to ca-app-pub-3333333333333333 (ROVALTO_IOS_ADS_APP_ID)',
+    ],
+    [
+      'the two platforms’ interstitial units swapped',
+      {
+        ROVALTO_ANDROID_INTERSTITIAL_AD_UNIT_ID: real.ROVALTO_IOS_INTERSTITIAL_AD_UNIT_ID,
+        ROVALTO_IOS_INTERSTITIAL_AD_UNIT_ID: real.ROVALTO_ANDROID_INTERSTITIAL_AD_UNIT_ID,
+      },
+      'ROVALTO_ANDROID_INTERSTITIAL_AD_UNIT_ID must belong to ca-app-pub-1111111111111111 (ROVALTO_ANDROID_ADS_APP_ID); ROVALTO_IOS_INTERSTITIAL_AD_UNIT_ID must belong to ca-app-pub-3333333333333333 (ROVALTO_IOS_ADS_APP_ID)',
+    ],
+    [
+      'a publisher that only begins like the app’s',
+      { ROVALTO_ANDROID_BANNER_AD_UNIT_ID: 'ca-app-pub-11111111111111112/4444444444' },
+      'ROVALTO_ANDROID_BANNER_AD_UNIT_ID must belong to ca-app-pub-1111111111111111 (ROVALTO_ANDROID_ADS_APP_ID)',
+    ],
+  ])('fails on %s, naming the unit and its app id', (_, values, problem) => {
+    expect(production({ ...real, ...values })).toBe(
+      `Ad units of another publisher than their platform's app id: ${problem}`,
     );
   });
 
@@ -159,7 +222,54 @@ describe('ad ids of a production build', () => {
         androidAppId: 'ca-app-pub-3940256099942544~3347511713',
         iosAppId: 'ca-app-pub-3940256099942544~1458002511',
       });
-      expect(config.extra?.bannerAdUnitId).toBeUndefined();
+      expect(config.extra?.adUnitIds).toEqual({ android: {}, ios: {} });
     },
   );
+});
+
+describe('ad request configuration', () => {
+  const requestConfiguration = (values: Parameters<typeof configWith>[0]) =>
+    configWith(values).extra?.adRequestConfiguration as Record<string, unknown>;
+
+  it('rates ads up to teen content and leaves both treatments unspecified by default', () => {
+    // Undefined entries are left out of the JSON the app reads.
+    expect(JSON.parse(JSON.stringify(requestConfiguration({})))).toStrictEqual({
+      maxAdContentRating: 'T',
+    });
+  });
+
+  it('takes the settings that are set', () => {
+    expect(
+      requestConfiguration({
+        ROVALTO_MAX_AD_CONTENT_RATING: ' G ',
+        ROVALTO_TAG_FOR_CHILD_DIRECTED_TREATMENT: 'true',
+        ROVALTO_TAG_FOR_UNDER_AGE_OF_CONSENT: 'false',
+      }),
+    ).toStrictEqual({
+      maxAdContentRating: 'G',
+      tagForChildDirectedTreatment: true,
+      tagForUnderAgeOfConsent: false,
+    });
+  });
+
+  it.each<[Parameters<typeof configWith>[0], string]>([
+    [
+      { ROVALTO_MAX_AD_CONTENT_RATING: 't' },
+      'Setting maxAdContentRating must be one of G, PG, T, MA, got "t"',
+    ],
+    [
+      { ROVALTO_MAX_AD_CONTENT_RATING: 'M' },
+      'Setting maxAdContentRating must be one of G, PG, T, MA, got "M"',
+    ],
+    [
+      { ROVALTO_TAG_FOR_CHILD_DIRECTED_TREATMENT: 'yes' },
+      'Setting tagForChildDirectedTreatment must be "true" or "false" (or unset), got "yes"',
+    ],
+    [
+      { ROVALTO_TAG_FOR_UNDER_AGE_OF_CONSENT: '1' },
+      'Setting tagForUnderAgeOfConsent must be "true" or "false" (or unset), got "1"',
+    ],
+  ])('fails the build on %j, naming the setting', (values, message) => {
+    expect(failureWith(values)).toBe(message);
+  });
 });

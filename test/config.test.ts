@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 type Config = typeof import('../src/config');
 
 // The settings module as the app would see it with these build settings on this platform.
-function configFor(os: 'web' | 'ios', extra: object): Config {
+function configFor(os: 'web' | 'ios' | 'android', extra: object): Config {
   const saved = Platform.OS;
   let config: Config | undefined;
   jest.isolateModules(() => {
@@ -19,14 +19,45 @@ describe('build settings in the app', () => {
   it.each([
     ['web', 'demo-banner', 'demo-interstitial'],
     ['ios', 'ca-app-pub-3940256099942544/2934735716', 'ca-app-pub-3940256099942544/4411468910'],
+    ['android', 'ca-app-pub-3940256099942544/6300978111', 'ca-app-pub-3940256099942544/1033173712'],
   ] as const)('uses the %s default ad units when none are set', (os, banner, interstitial) => {
     const config = configFor(os, {});
     expect([config.bannerAdUnitId, config.interstitialAdUnitId]).toEqual([banner, interstitial]);
   });
 
-  it('uses the ad units that are set', () => {
-    const config = configFor('web', { bannerAdUnitId: 'b-1', interstitialAdUnitId: 'i-1' });
-    expect([config.bannerAdUnitId, config.interstitialAdUnitId]).toEqual(['b-1', 'i-1']);
+  const adUnitIds = {
+    android: { banner: 'a-b', interstitial: 'a-i' },
+    ios: { banner: 'i-b', interstitial: 'i-i' },
+  };
+
+  it.each([
+    ['android', ['a-b', 'a-i']],
+    ['ios', ['i-b', 'i-i']],
+    ['web', ['demo-banner', 'demo-interstitial']],
+  ] as const)(
+    'takes the units set for %s, the platform it runs on (the web keeps its house units)',
+    (os, units) => {
+      const config = configFor(os, { adUnitIds });
+      expect([config.bannerAdUnitId, config.interstitialAdUnitId]).toEqual(units);
+    },
+  );
+
+  it('falls back per placement where only one unit of the platform is set', () => {
+    const config = configFor('ios', { adUnitIds: { ios: { interstitial: 'i-i' } } });
+    expect([config.bannerAdUnitId, config.interstitialAdUnitId]).toEqual([
+      'ca-app-pub-3940256099942544/2934735716',
+      'i-i',
+    ]);
+  });
+
+  it.each([
+    [{}, { maxAdContentRating: 'T' }],
+    [
+      { adRequestConfiguration: { maxAdContentRating: 'PG', tagForUnderAgeOfConsent: true } },
+      { maxAdContentRating: 'PG', tagForUnderAgeOfConsent: true },
+    ],
+  ])('gives the ads SDK only the request settings that are set (%j)', (extra, expected) => {
+    expect(configFor('android', extra).adRequestConfiguration).toStrictEqual(expected);
   });
 
   it('derives the rating address from the store listing that is set', () => {

@@ -6,6 +6,7 @@ import mobileAds, {
   AdsConsent,
   BannerAd as SdkBannerAd,
   InterstitialAd as SdkInterstitialAd,
+  MaxAdContentRating,
 } from 'react-native-google-mobile-ads';
 
 import type { AdClient } from '../src/ads/adClient';
@@ -55,8 +56,14 @@ function freshPhoneClient({ ios = true } = {}): AdClient {
   );
 }
 
-/** Holds the consent info update back until the test says so. */
+/** A first launch (no answer kept from before) whose consent info update is held back. */
 function holdConsent() {
+  consent.getConsentInfo.mockResolvedValueOnce(refused());
+  return holdUpdate();
+}
+
+/** Holds the consent info update back until the test says so. */
+function holdUpdate() {
   const update = deferred<Info>();
   consent.requestInfoUpdate.mockReturnValueOnce(update.promise);
   return update;
@@ -122,6 +129,10 @@ describe('phone start-up: consent, then tracking, then the SDK, then ads', () =>
     const asked = Platform.OS === 'ios' ? 1 : 0;
     expect(tracking.requestTrackingPermissionsAsync).toHaveBeenCalledTimes(asked);
     expect(initialize).toHaveBeenCalledTimes(1);
+    // The build's default: teen content at most, neither treatment sent.
+    const configure = mobileAds().setRequestConfiguration as unknown as jest.Mock;
+    expect(configure.mock.calls).toStrictEqual([[{ maxAdContentRating: 'T' }]]);
+    expect(firstCall(configure)).toBeLessThan(firstCall(initialize));
     expect(ready).not.toHaveBeenCalled();
 
     init.resolve([]);
@@ -140,6 +151,8 @@ describe('phone start-up: consent, then tracking, then the SDK, then ads', () =>
 
   it('makes its first requests only after consent, tracking and the SDK start, in that order', async () => {
     try {
+      // A first launch: nothing was answered before.
+      consent.getConsentInfo.mockResolvedValueOnce(refused());
       const client = freshPhoneClient();
       client.start();
       renderAdsScreen(client);
@@ -274,6 +287,193 @@ describe('phone start-up: consent, then tracking, then the SDK, then ads', () =>
     webAdClient.whenReady(ready);
     expect(ready).toHaveBeenCalledTimes(1);
     expect(renderHook(() => webAdClient.usePrivacyOptionsRequired()).result.current).toBe(false);
+  });
+});
+
+describe('the previous session’s answer, then this run’s update', () => {
+  afterEach(() => {
+    cleanup();
+  });
+
+  it('a returning user: ads go out at once on the kept answer while the update runs', async () => {
+    trackingMock.resetTrackingMock(PermissionStatus.GRANTED);
+    const update = holdUpdate();
+    const client = freshPhoneClient();
+    client.start();
+    renderAdsScreen(client);
+    await settle();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(initialize).toHaveBeenCalledTimes(1);
+    expect(bannerRequests()).toBe(1);
+    expect(sdkInterstitials[0]!.load).toHaveBeenCalledTimes(1);
+    expect(consent.loadAndShowConsentFormIfRequired).not.toHaveBeenCalled();
+
+    update.resolve(consentInfo());
+    await settle();
+    expect(consent.loadAndShowConsentFormIfRequired).toHaveBeenCalledTimes(1);
+    expect(initialize).toHaveBeenCalledTimes(1);
+    expect(bannerRequests()).toBe(1);
+  });
+
+  it('an update that forbids: the banner goes, a loaded interstitial is not shown, nothing new is asked', async () => {
+    trackingMock.resetTrackingMock(PermissionStatus.GRANTED);
+    const update = holdUpdate();
+    const form = deferred<Info>();
+    consent.loadAndShowConsentFormIfRequired.mockReturnValueOnce(form.promise);
+    const client = freshPhoneClient();
+    client.start();
+    const view = renderAdsScreen(client);
+    await settle();
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(view.getByTestId('sdk-banner')).toBeTruthy();
+    const [interstitial] = sdkInterstitials;
+
+    // The consent expired: the update asks for the form again and forbids ads meanwhile.
+    update.resolve(refused());
+    await settle();
+    expect(view.queryByTestId('sdk-banner')).toBeNull();
+    act(() => interstitial!.emit('loaded'));
+    expect(interstitial!.show).not.toHaveBeenCalled();
+    expect(interstitial!.destroy).toHaveBeenCalledTimes(1);
+
+    // A refusal before the form is not final: a new waiter waits for the form's answer.
+    const ready = jest.fn();
+    client.whenReady(ready);
+    form.resolve(refused());
+    await settle();
+    expect(ready).not.toHaveBeenCalled();
+    const banners = bannerRequests();
+    globle.noOfClick = 4;
+    view.rerender(
+      <Fragment key="later">
+        <Screen />
+        {_bannerGAd()}
+      </Fragment>,
+    );
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(bannerRequests()).toBe(banners);
+    expect(sdkInterstitials.at(-1)!.load).not.toHaveBeenCalled();
+    expect(initialize).toHaveBeenCalledTimes(1);
+  });
+
+  it('a first launch whose update answers after the limit: ads then start, the SDK once', async () => {
+    const update = holdConsent();
+    const client = freshPhoneClient();
+    client.start();
+    const ready = jest.fn();
+    client.whenReady(ready);
+    await settle();
+    act(() => jest.advanceTimersByTime(5 * startupStepLimitMs));
+    await settle();
+    expect(initialize).not.toHaveBeenCalled();
+
+    update.resolve(consentInfo());
+    await settle();
+    expect(consent.loadAndShowConsentFormIfRequired).toHaveBeenCalledTimes(1);
+    expect(tracking.requestTrackingPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(initialize).toHaveBeenCalledTimes(1);
+    expect(ready).toHaveBeenCalledTimes(1);
+    // The privacy options allowing again start nothing twice.
+    void client.showPrivacyOptions();
+    await settle();
+    expect(initialize).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the tracking prompt, only where consent allows it', () => {
+  const answers = (gdpr: () => Promise<boolean>, purposes: () => Promise<string>) => () => {
+    consent.getGdprApplies.mockImplementation(gdpr);
+    consent.getPurposeConsents.mockImplementation(purposes);
+  };
+  const no = () => Promise.reject(new Error('no answer'));
+
+  const yes = async () => true;
+  const notApplying = async () => false;
+  const purposes = (consents: string) => async () => consents;
+
+  it.each<[string, number, () => void]>([
+    ['GDPR does not apply', 1, answers(notApplying, no)],
+    ['GDPR applies and purpose 1 was consented', 1, answers(yes, purposes('1101'))],
+    ['GDPR applies and purpose 1 was refused', 0, answers(yes, purposes('0111'))],
+    ['GDPR applies and no purpose was answered', 0, answers(yes, purposes(''))],
+    ['GDPR applies and the purposes cannot be read', 0, answers(yes, no)],
+    ['the consent SDK gives no answer', 0, answers(no, purposes('1'))],
+  ])(
+    'when %s: the prompt is asked %i time(s), and the SDK starts either way',
+    async (_, asked, given) => {
+      given();
+      const client = freshPhoneClient();
+      client.start();
+      await settle();
+      expect(tracking.requestTrackingPermissionsAsync).toHaveBeenCalledTimes(asked);
+      expect(initialize).toHaveBeenCalledTimes(1);
+      // Read once the form has had its turn, so they are this run's answers.
+      expect(firstCall(consent.getGdprApplies)).toBeGreaterThan(
+        firstCall(consent.loadAndShowConsentFormIfRequired),
+      );
+      if (asked) {
+        expect(firstCall(tracking.requestTrackingPermissionsAsync)).toBeLessThan(
+          firstCall(initialize),
+        );
+      }
+    },
+  );
+
+  it('is not asked where consent does not allow ads at all', async () => {
+    consent.loadAndShowConsentFormIfRequired.mockResolvedValueOnce(refused());
+    const client = freshPhoneClient();
+    client.start();
+    await settle();
+    expect(consent.getGdprApplies).not.toHaveBeenCalled();
+    expect(tracking.requestTrackingPermissionsAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('the request configuration', () => {
+  const setRequestConfiguration = mobileAds().setRequestConfiguration as unknown as jest.Mock;
+
+  it.each([
+    [{ maxAdContentRating: MaxAdContentRating.T }],
+    [{ maxAdContentRating: MaxAdContentRating.G, tagForChildDirectedTreatment: true }],
+    [
+      {
+        maxAdContentRating: MaxAdContentRating.PG,
+        tagForChildDirectedTreatment: false,
+        tagForUnderAgeOfConsent: true,
+      },
+    ],
+  ] as const)('sets %j once, before the SDK starts and any request', async (configuration) => {
+    try {
+      const client = createPhoneAdClient(
+        createSdkStartup(AdsConsent, mobileAds, trackingTransparency, configuration),
+      );
+      client.start();
+      renderAdsScreen(client);
+      await settle();
+      act(() => jest.advanceTimersByTime(1000));
+      expect(setRequestConfiguration).toHaveBeenCalledTimes(1);
+      expect(setRequestConfiguration.mock.calls[0]![0]).toStrictEqual(configuration);
+      expect(firstCall(setRequestConfiguration)).toBeLessThan(firstCall(initialize));
+      expect(firstCall(setRequestConfiguration)).toBeLessThan(firstCall(sdkInterstitials[0]!.load));
+    } finally {
+      cleanup();
+    }
+  });
+
+  it('requests nothing when the configuration cannot be set', async () => {
+    try {
+      setRequestConfiguration.mockRejectedValueOnce(new Error('refused'));
+      const client = freshPhoneClient();
+      client.start();
+      renderAdsScreen(client);
+      await settle();
+      act(() => jest.advanceTimersByTime(60_000));
+      expect(initialize).not.toHaveBeenCalled();
+      expect(bannerRequests()).toBe(0);
+      expect(sdkInterstitials[0]!.load).not.toHaveBeenCalled();
+    } finally {
+      cleanup();
+    }
   });
 });
 
@@ -440,6 +640,7 @@ describe('a start-up step that never answers', () => {
   });
 
   it.each<[string, () => void, number]>([
+    // Tracking is undetermined here, so the prompt (and the SDK after it) waits for the update.
     ['the consent info update', () => consent.requestInfoUpdate.mockReturnValueOnce(never()), 0],
     ['the SDK start', () => initialize.mockReturnValueOnce(never()), 1],
   ])(
@@ -465,17 +666,27 @@ describe('a start-up step that never answers', () => {
     },
   );
 
-  it('drops an answer that comes after the limit', async () => {
-    const update = holdConsent();
+  it('applies an update that answers after the limit: the form follows, and its refusal stops ads', async () => {
+    const update = holdUpdate();
     const client = freshPhoneClient();
     client.start();
+    const view = renderAdsScreen(client);
     await settle();
+    // Tracking is undetermined: the prompt waits for the update, no longer than the limit.
     act(() => jest.advanceTimersByTime(startupStepLimitMs));
     await settle();
     expect(initialize).toHaveBeenCalledTimes(1);
-    update.resolve(consentInfo());
+    expect(bannerRequests()).toBe(1);
+
+    consent.loadAndShowConsentFormIfRequired.mockResolvedValueOnce(refused());
+    update.resolve(refused());
     await settle();
-    expect(consent.loadAndShowConsentFormIfRequired).not.toHaveBeenCalled();
+    expect(consent.loadAndShowConsentFormIfRequired).toHaveBeenCalledTimes(1);
+    expect(view.queryByTestId('sdk-banner')).toBeNull();
+    const ready = jest.fn();
+    client.whenReady(ready);
+    await settle();
+    expect(ready).not.toHaveBeenCalled();
     expect(initialize).toHaveBeenCalledTimes(1);
   });
 
@@ -497,7 +708,8 @@ describe('a start-up step that never answers', () => {
     await settle();
     act(() => jest.advanceTimersByTime(5 * 60_000));
     await settle();
-    expect(consent.getConsentInfo).not.toHaveBeenCalled();
+    // Only the answer kept from before, read at launch.
+    expect(consent.getConsentInfo).toHaveBeenCalledTimes(1);
     expect(initialize).not.toHaveBeenCalled();
     form.resolve(refused());
     await settle();
@@ -629,9 +841,11 @@ describe('settings: privacy options', () => {
     );
     await openSettings('REQUIRED');
     consent.getConsentInfo.mockResolvedValueOnce(consentInfo({ privacyOptions: 'REQUIRED' }));
+    // The answer kept from before is read once at launch; the failed form reads it once more.
+    const reads = consent.getConsentInfo.mock.calls.length;
     fireEvent.press(privacyButton()!);
     await settle();
-    expect(consent.getConsentInfo).toHaveBeenCalledTimes(1);
+    expect(consent.getConsentInfo).toHaveBeenCalledTimes(reads + 1);
     expect(privacyButton()).toBeTruthy();
   });
 });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { bannerAdUnitId } from '../config';
+import { bannerAdSize, bannerAdUnitId } from '../config';
 import { useServices } from '../services';
 import { firstBannerSettled } from '../startup/firstBanner';
 import { createStore, useStore } from '../utility/store';
@@ -9,7 +9,7 @@ import { emptyAdRequest, type AdClient, type AdSize, type BannerAd } from './adC
 import { logAdEvent } from './log';
 import { bannerGroundColor, whiteColor } from '../utility/styles';
 
-export const bannerSize: AdSize = { width: 320, height: 50 };
+export const bannerSize: AdSize = bannerAdSize;
 export const bannerLoadDelayMs = 1000;
 const slotPadding = 8;
 /** The slot's full height: the banner box and the white frame around it. */

@@ -111,6 +111,9 @@ export function consentInfo({
 }
 
 const answer = async () => consentInfo();
+// Where nothing says otherwise, GDPR does not apply and no purpose was consented.
+const gdprApplies = async () => false;
+const purposeConsents = async () => '';
 
 export const AdsConsent = {
   requestInfoUpdate: jest.fn(answer),
@@ -118,16 +121,27 @@ export const AdsConsent = {
   getConsentInfo: jest.fn(answer),
   showPrivacyOptionsForm: jest.fn(answer),
   showForm: jest.fn(answer),
+  getGdprApplies: jest.fn(gdprApplies),
+  getPurposeConsents: jest.fn(purposeConsents),
 };
 
-const mobileAdsModule = { initialize: jest.fn(async () => [] as unknown[]) };
+export const MaxAdContentRating = { G: 'G', PG: 'PG', T: 'T', MA: 'MA' } as const;
+
+const mobileAdsModule = {
+  initialize: jest.fn(async () => [] as unknown[]),
+  setRequestConfiguration: jest.fn(async (_configuration: object) => undefined),
+};
 const mobileAds = jest.fn(() => mobileAdsModule);
 export default mobileAds;
 export { mobileAds as MobileAds };
 
 /** Every consent and start-up mock back to answering at once, with no calls recorded. */
 export function resetSdkMock() {
-  for (const fn of Object.values(AdsConsent)) fn.mockReset().mockImplementation(answer);
+  const { getGdprApplies, getPurposeConsents, ...answers } = AdsConsent;
+  for (const fn of Object.values(answers)) fn.mockReset().mockImplementation(answer);
+  getGdprApplies.mockReset().mockImplementation(gdprApplies);
+  getPurposeConsents.mockReset().mockImplementation(purposeConsents);
   mobileAdsModule.initialize.mockReset().mockImplementation(async () => []);
+  mobileAdsModule.setRequestConfiguration.mockReset().mockImplementation(async () => undefined);
   mobileAds.mockClear();
 }

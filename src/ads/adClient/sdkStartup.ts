@@ -9,6 +9,7 @@ import {
   type AdsConsentInterface,
 } from 'react-native-google-mobile-ads';
 
+import { adRequestConfiguration, type AdRequestConfiguration } from '../../config';
 import { createStore, useStore, type ReadableStore } from '../../utility/store';
 import type { AdClient } from './types';
 
@@ -18,8 +19,13 @@ export type ConsentSdk = Pick<
   | 'loadAndShowConsentFormIfRequired'
   | 'getConsentInfo'
   | 'showPrivacyOptionsForm'
+  | 'getGdprApplies'
+  | 'getPurposeConsents'
 >;
-export type AdsSdk = { initialize(): Promise<unknown> };
+export type AdsSdk = {
+  initialize(): Promise<unknown>;
+  setRequestConfiguration(configuration: AdRequestConfiguration): Promise<unknown>;
+};
 /** iOS's tracking authorisation prompt (App Tracking Transparency). */
 export type TrackingSdk = {
   getTrackingPermissionsAsync: typeof getTrackingPermissionsAsync;
@@ -34,72 +40,118 @@ export type SdkStartup = Pick<
   readonly adsAllowed: ReadableStore<boolean>;
 };
 
-/** How long a network step of the start-up (consent info, the SDK's start) may hold ads back. */
+/** How long the SDK's start, or the consent info update before the tracking prompt, may hold ads back. */
 export const startupStepLimitMs = 10_000;
-
-type Outcome<T> = { ok: true; value: T } | { ok: false };
 
 // A call that throws at once counts as failed, like one whose promise rejects.
 function attempt<T>(call: () => Promise<T>): Promise<T> {
   return new Promise<T>((resolve) => resolve(call()));
 }
 
-// An answer that comes after the limit is dropped: nothing waits for it any more.
-function withinLimit<T>(promise: Promise<T>): Promise<Outcome<T>> {
+// Settles when the promise does or at the limit, whichever comes first.
+function withinLimit(promise: Promise<unknown>): Promise<void> {
   return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve({ ok: false }), startupStepLimitMs);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve({ ok: true, value });
-      },
-      () => {
-        clearTimeout(timer);
-        resolve({ ok: false });
-      },
-    );
+    const timer = setTimeout(resolve, startupStepLimitMs);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    promise.then(done, done);
   });
 }
 
 /**
- * Consent first, then (on iOS) the tracking prompt, then the ads SDK, then ads. Nothing is
- * requested unless the consent SDK says ads may be, and its answer is read again after the
- * privacy options form. A network step that fails or does not answer in time leaves the choice
- * to the answer this device gave before; the user's own time on a form is not limited.
+ * Where the answer came from: the previous session's (read at launch), this run's consent info
+ * update (a form may follow), or a final one (the consent form, the privacy options form, or the
+ * previous one once the update has failed).
+ */
+type Source = 'previous' | 'update' | 'final';
+
+/**
+ * Ads start at once on the answer the consent SDK kept from the previous session, while this
+ * run's consent info update runs; that update's answer, and the form's if it asks for one, then
+ * allow or forbid what follows, whenever they come. On iOS the tracking prompt comes before the
+ * SDK's start, only where consent allows it. Nothing is requested while consent does not allow
+ * it, and the answer is read again after the privacy options form.
  */
 export function createSdkStartup(
   consent: ConsentSdk,
   ads: () => AdsSdk,
   tracking: TrackingSdk | null,
+  requestConfiguration: AdRequestConfiguration = adRequestConfiguration,
 ): SdkStartup {
   let started = false;
-  // What the consent SDK last said: null until its first answer in this run.
+  // What the consent SDK last said, and from where: null until its first answer in this run.
   let consentAllows: boolean | null = null;
+  let latest: Source | null = null;
+  // The consent info update and the form it may ask for, as far as they have come.
+  let round: 'update' | 'form' | 'done' = 'update';
+  let endRound!: () => void;
+  const roundOver = new Promise<void>((resolve) => (endRound = resolve));
   let sdkStart: Promise<void> | null = null;
   let sdkStarted = false;
+  let trackingAsked = false;
   const waiting = new Set<() => void>();
 
   const adsAllowed = createStore(false);
   const privacyOptionsRequired = createStore(false);
 
+  // A refusal of the previous session's, or of the update before its form, may still be undone.
+  const refusedForGood = () => consentAllows === false && latest === 'final';
+
   const settle = () => {
     const allowed = consentAllows === true && sdkStarted;
     adsAllowed.set(allowed);
     // Where ads may not be requested, nothing is kept waiting: those requests are never made.
-    if (!allowed && consentAllows !== false) return;
+    if (!allowed && !refusedForGood()) return;
     const callbacks = [...waiting];
     waiting.clear();
     if (allowed) callbacks.forEach((callback) => callback());
   };
 
-  // Once, before the SDK starts: the consent form's own explainer (and the prompt it may bring)
-  // has had its turn by now, so the app asks only if tracking is still undetermined.
+  // The form goes first, with the explainer (and the prompt) it may bring. An update that does
+  // not answer in time leaves the choice to the answers kept from before; the user's own time on
+  // the form is not limited.
+  const untilRoundOver = () =>
+    new Promise<void>((resolve) => {
+      if (round === 'done') {
+        resolve();
+        return;
+      }
+      const timer = setTimeout(() => {
+        if (round === 'update') resolve();
+      }, startupStepLimitMs);
+      void roundOver.then(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
+
+  // The consent SDK's guidance: ask only where GDPR does not apply, or where the user consented
+  // to purpose 1 (storing and reading information on the device). No answer allows no prompt.
+  const consentAllowsTracking = async () => {
+    try {
+      const gdprApplies: unknown = await consent.getGdprApplies();
+      if (gdprApplies === false) return true;
+      if (gdprApplies !== true) return false;
+      const purposes: unknown = await consent.getPurposeConsents();
+      return typeof purposes === 'string' && purposes.startsWith('1');
+    } catch {
+      return false;
+    }
+  };
+
+  // Once, before the SDK starts, and only while tracking is undetermined. iOS shows nothing to an
+  // app that asks again once it is answered (the form's explainer may have answered it).
   const askForTracking = async () => {
-    if (!tracking) return;
+    if (!tracking || trackingAsked) return;
     try {
       const { status } = await tracking.getTrackingPermissionsAsync();
-      if (status === PermissionStatus.UNDETERMINED)
-        await tracking.requestTrackingPermissionsAsync();
+      if (status !== PermissionStatus.UNDETERMINED) return;
+      await untilRoundOver();
+      if (consentAllows !== true || !(await consentAllowsTracking())) return;
+      trackingAsked = true;
+      await tracking.requestTrackingPermissionsAsync();
     } catch {
       // The ads SDK reads the authorisation itself; without one it serves ads that do not track.
     }
@@ -108,38 +160,66 @@ export function createSdkStartup(
   const startSdk = () => {
     sdkStart ??= (async () => {
       await askForTracking();
-      const initialized = await withinLimit(attempt(() => ads().initialize()));
-      // The SDK also starts with the first request; whether one may go out is consent's call.
-      if (!initialized.ok) await lastAnswer();
+      try {
+        // Refused while the prompt waited: the SDK starts once ads are allowed again.
+        if (consentAllows !== true) throw new Error('not allowed');
+        await attempt(() => ads().setRequestConfiguration(requestConfiguration));
+      } catch {
+        // Without its content rating no request goes out.
+        sdkStart = null;
+        return;
+      }
+      // The SDK also starts with the first request: a start that fails or hangs holds nothing.
+      await withinLimit(attempt(() => ads().initialize()));
       sdkStarted = true;
       settle();
     })();
   };
 
-  const noteConsentInfo = (info: AdsConsentInfo | null) => {
+  const noteConsentInfo = (info: AdsConsentInfo | null, source: Source) => {
+    // The previous session's answer, read late, does not undo this run's.
+    if (source === 'previous' && latest !== null) return;
+    latest = source;
     privacyOptionsRequired.set(
       info?.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
     );
     consentAllows = info?.canRequestAds === true;
-    if (consentAllows) startSdk();
+    // After the update the form's answer comes at once, or after the user's, and starts the SDK.
+    if (consentAllows && source !== 'update') startSdk();
     settle();
   };
 
-  // The answer this device gave last; none at all allows nothing.
-  const lastAnswer = () =>
-    attempt(() => consent.getConsentInfo()).then(noteConsentInfo, () => noteConsentInfo(null));
+  // The answer this device has now; none at all allows nothing.
+  const finalAnswer = () =>
+    attempt(() => consent.getConsentInfo()).then(
+      (info) => noteConsentInfo(info, 'final'),
+      () => noteConsentInfo(null, 'final'),
+    );
 
   const gatherConsent = async () => {
-    const update = await withinLimit(attempt(() => consent.requestInfoUpdate()));
-    if (!update.ok) {
-      await lastAnswer();
+    const previous = attempt(() => consent.getConsentInfo()).then(
+      (info) => noteConsentInfo(info, 'previous'),
+      () => noteConsentInfo(null, 'previous'),
+    );
+    try {
+      noteConsentInfo(await attempt(() => consent.requestInfoUpdate()), 'update');
+    } catch {
+      // Offline: the previous session's answer stands for this run.
+      await previous;
+      if (latest === 'previous') latest = 'final';
+      settle();
+      round = 'done';
+      endRound();
       return;
     }
+    round = 'form';
     try {
-      noteConsentInfo(await consent.loadAndShowConsentFormIfRequired());
+      noteConsentInfo(await consent.loadAndShowConsentFormIfRequired(), 'final');
     } catch {
-      await lastAnswer();
+      await finalAnswer();
     }
+    round = 'done';
+    endRound();
   };
 
   return {
@@ -154,7 +234,7 @@ export function createSdkStartup(
         callback();
         return () => undefined;
       }
-      if (consentAllows === false) return () => undefined;
+      if (refusedForGood()) return () => undefined;
       // A wrapper of its own, so the same callback can wait twice and be cancelled once.
       const entry = () => callback();
       waiting.add(entry);
@@ -165,6 +245,9 @@ export function createSdkStartup(
     usePrivacyOptionsRequired: () => useStore(privacyOptionsRequired),
     // The form may change the answer either way: it is read again when the form closes.
     showPrivacyOptions: () =>
-      attempt(() => consent.showPrivacyOptionsForm()).then(noteConsentInfo, lastAnswer),
+      attempt(() => consent.showPrivacyOptionsForm()).then(
+        (info) => noteConsentInfo(info, 'final'),
+        finalAnswer,
+      ),
   };
 }
