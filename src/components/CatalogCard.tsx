@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { pictures, type ItemData } from '../catalog/itemData';
 import { narrowGap } from '../utility/styles';
 import { CardSurface } from './CardSurface';
@@ -19,6 +21,7 @@ const cardMargin = narrowGap;
 /** One catalog entry as the Additions and Favourites tabs show it. */
 export function CatalogCard({ item, onToggleFavourite, onOpen }: Props) {
   const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   // The margins sit on a plain View: the card's iOS shadow is a layer of its own.
   return (
     <View style={styles.place}>
@@ -29,12 +32,10 @@ export function CatalogCard({ item, onToggleFavourite, onOpen }: Props) {
               source={pictures[item.img]}
               height={240}
               resizeMode="cover"
-              expectedWidth={window.width - 2 * cardMargin}
+              expectedWidth={window.width - insets.left - insets.right - 2 * cardMargin}
             />
             <View style={styles.row}>
-              <Text style={styles.title} numberOfLines={1}>
-                {item.title}
-              </Text>
+              <Text style={styles.title}>{item.title}</Text>
             </View>
           </Pressable>
           <View style={styles.heart}>
@@ -49,13 +50,15 @@ export function CatalogCard({ item, onToggleFavourite, onOpen }: Props) {
 const styles = StyleSheet.create({
   place: { marginLeft: cardMargin, marginTop: cardMargin, marginRight: cardMargin },
   clip: { borderRadius: 12, overflow: 'hidden' },
+  // Taller where the title wraps (the system's larger text sizes).
   row: {
-    height: 60,
+    minHeight: 60,
+    paddingVertical: narrowGap,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: narrowGap,
     paddingRight: 50,
   },
-  title: { fontSize: 16, color: '#1C1B1F' },
+  title: { flex: 1, fontSize: 16, color: '#1C1B1F' },
   heart: { position: 'absolute', right: narrowGap, bottom: 15 },
 });

@@ -18,16 +18,18 @@ type Props = {
   labelColor: string;
   labelStyle?: StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
-  /** The height of the button. */
-  height: number;
+  /** The button's height with the label on one line; a larger text or a wrapped label grows it. */
+  minHeight: number;
   /** Space between the label and the button's sides. */
   inset: number;
+  /** How far the system's larger text sizes may grow the label; no limit when left out. */
+  maxFontSizeMultiplier?: number;
 };
 
 // Android draws a ripple; elsewhere the button is tinted while it is held down.
 const ripple = Platform.OS === 'android';
 
-/** A button drawn as its one-line label on a rounded ground. */
+/** A button drawn as its label on a rounded ground. */
 export function TextButton({
   label,
   onPress,
@@ -35,8 +37,9 @@ export function TextButton({
   labelColor,
   labelStyle,
   style,
-  height,
+  minHeight,
   inset,
+  maxFontSizeMultiplier,
 }: Props) {
   const pressedTint = color === undefined ? `${labelColor}1F` : 'rgba(255, 255, 255, 0.12)';
   return (
@@ -44,16 +47,17 @@ export function TextButton({
       role="button"
       onPress={onPress}
       android_ripple={ripple ? { color: pressedTint } : undefined}
-      style={[styles.button, { height, backgroundColor: color }, style]}
+      style={[styles.button, { minHeight, backgroundColor: color }, style]}
     >
       {({ pressed }) => (
         <>
           {pressed && !ripple && (
             <View pointerEvents="none" style={[styles.tint, { backgroundColor: pressedTint }]} />
           )}
+          {/* Wraps where the system's larger text sizes leave no room for one line. */}
           <Text
-            numberOfLines={1}
             style={[styles.label, { color: labelColor, marginHorizontal: inset }, labelStyle]}
+            maxFontSizeMultiplier={maxFontSizeMultiplier}
           >
             {label}
           </Text>
@@ -74,6 +78,7 @@ const styles = StyleSheet.create({
   },
   tint: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   label: {
+    flexShrink: 1,
     textAlign: 'center',
     marginVertical: 10,
     fontSize: 14,

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ActionSpace, TitleBar } from '../components/TitleBar';
+import { ActionSpace, TitleBar, titleTextCap } from '../components/TitleBar';
 import { IconTap, type IconName } from '../components/IconTap';
 import { MaterialIcons } from '../components/MaterialIcons';
 import type { StackNavigation } from '../navigation/types';
@@ -69,7 +69,17 @@ export function HomeScreen() {
       <View style={styles.body}>
         {selectedIndex === 0 ? <AdditionsScreen /> : <FavouriteScreen />}
       </View>
-      <View role="tablist" style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
+      <View
+        role="tablist"
+        style={[
+          styles.bottomBar,
+          {
+            paddingBottom: insets.bottom,
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+          },
+        ]}
+      >
         {tabs.map((tab, index) => {
           const selected = index === selectedIndex;
           const color = selected ? brownColor : '#757575';
@@ -85,7 +95,9 @@ export function HomeScreen() {
               style={styles.tab}
             >
               <MaterialIcons name={tab.icon} size={26} color={color} />
-              <Text style={[styles.tabLabel, { color }]}>{tab.label}</Text>
+              <Text style={[styles.tabLabel, { color }]} maxFontSizeMultiplier={titleTextCap}>
+                {tab.label}
+              </Text>
             </Pressable>
           );
         })}
@@ -103,6 +115,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: dividerColor,
   },
-  tab: { flex: 1, height: barHeight, alignItems: 'center', justifyContent: 'center' },
+  // Taller where the system's larger text needs it.
+  tab: { flex: 1, minHeight: barHeight, alignItems: 'center', justifyContent: 'center' },
   tabLabel: { fontSize: 12, marginTop: 2 },
 });
