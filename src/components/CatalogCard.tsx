@@ -1,7 +1,5 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-
 import { pictures, type ItemData } from '../catalog/itemData';
 import { narrowGap } from '../utility/styles';
 import { CardSurface } from './CardSurface';
@@ -21,7 +19,6 @@ const cardMargin = narrowGap;
 /** One catalog entry as the Additions and Favourites tabs show it. */
 export function CatalogCard({ item, onToggleFavourite, onOpen }: Props) {
   const window = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   // The margins sit on a plain View: the card's iOS shadow is a layer of its own.
   return (
     <View style={styles.place}>
@@ -32,7 +29,7 @@ export function CatalogCard({ item, onToggleFavourite, onOpen }: Props) {
               source={pictures[item.img]}
               height={240}
               resizeMode="cover"
-              expectedWidth={window.width - insets.left - insets.right - 2 * cardMargin}
+              expectedWidth={window.width - 2 * cardMargin}
             />
             <View style={styles.row}>
               <Text style={styles.title}>{item.title}</Text>
@@ -53,12 +50,11 @@ const styles = StyleSheet.create({
   // Taller where the title wraps (the system's larger text sizes).
   row: {
     minHeight: 60,
-    paddingVertical: narrowGap,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: narrowGap,
     paddingRight: 50,
   },
-  title: { flex: 1, fontSize: 16, color: '#1C1B1F' },
+  title: { fontSize: 16, color: '#1C1B1F' },
   heart: { position: 'absolute', right: narrowGap, bottom: 15 },
 });

@@ -78,7 +78,6 @@ const styles = StyleSheet.create({
   },
   tint: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   label: {
-    flexShrink: 1,
     textAlign: 'center',
     marginVertical: 10,
     fontSize: 14,

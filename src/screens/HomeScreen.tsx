@@ -75,8 +75,6 @@ export function HomeScreen() {
           styles.bottomBar,
           {
             paddingBottom: insets.bottom,
-            paddingLeft: insets.left,
-            paddingRight: insets.right,
           },
         ]}
       >
@@ -115,7 +113,6 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: dividerColor,
   },
-  // Taller where the system's larger text needs it.
-  tab: { flex: 1, minHeight: barHeight, alignItems: 'center', justifyContent: 'center' },
+  tab: { flex: 1, height: barHeight, alignItems: 'center', justifyContent: 'center' },
   tabLabel: { fontSize: 12, marginTop: 2 },
 });
