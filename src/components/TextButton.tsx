@@ -22,8 +22,6 @@ type Props = {
   minHeight: number;
   /** Space between the label and the button's sides. */
   inset: number;
-  /** How far the system's larger text sizes may grow the label; no limit when left out. */
-  maxFontSizeMultiplier?: number;
 };
 
 // Android draws a ripple; elsewhere the button is tinted while it is held down.
@@ -39,7 +37,6 @@ export function TextButton({
   style,
   minHeight,
   inset,
-  maxFontSizeMultiplier,
 }: Props) {
   const pressedTint = color === undefined ? `${labelColor}1F` : 'rgba(255, 255, 255, 0.12)';
   return (
@@ -55,10 +52,7 @@ export function TextButton({
             <View pointerEvents="none" style={[styles.tint, { backgroundColor: pressedTint }]} />
           )}
           {/* Wraps where the system's larger text sizes leave no room for one line. */}
-          <Text
-            style={[styles.label, { color: labelColor, marginHorizontal: inset }, labelStyle]}
-            maxFontSizeMultiplier={maxFontSizeMultiplier}
-          >
+          <Text style={[styles.label, { color: labelColor, marginHorizontal: inset }, labelStyle]}>
             {label}
           </Text>
         </>

@@ -48,9 +48,9 @@ const cardGap = narrowGap;
 export const minCardHeight = 200;
 // The dialog's margin to the window and its content's inset.
 const dialogInset = 24;
-// The dialog's title and buttons grow no further with the system's text, so that its message
-// (which scrolls) keeps room on a small phone.
-const dialogTextCap = 2;
+// The dialog's title grows no further with the system's text, so that its message (which
+// scrolls) keeps room on a small phone.
+const dialogTitleCap = 2;
 
 /** The text styles the page draws with (its faces can be fetched ahead). */
 export const detailsFaces = [kTitleStyleDetails, kSubheadding, ksubTitlestyle, kButtonLabel];
@@ -186,7 +186,11 @@ function RateDialog({ visible, onLater, onGetItNow, onBackAction }: RateDialogPr
         <PhoneColumn>
           <View style={styles.scrim}>
             <View ref={dialogRef} style={styles.dialog}>
-              <Text role="heading" style={styles.dialogTitle} maxFontSizeMultiplier={dialogTextCap}>
+              <Text
+                role="heading"
+                style={styles.dialogTitle}
+                maxFontSizeMultiplier={dialogTitleCap}
+              >
                 Rate App
               </Text>
               <ScrollView style={styles.dialogBody}>
@@ -202,7 +206,6 @@ function RateDialog({ visible, onLater, onGetItNow, onBackAction }: RateDialogPr
                   style={styles.dialogButton}
                   minHeight={44}
                   inset={12}
-                  maxFontSizeMultiplier={dialogTextCap}
                 />
                 <TextButton
                   label="GET IT NOW"
@@ -211,7 +214,6 @@ function RateDialog({ visible, onLater, onGetItNow, onBackAction }: RateDialogPr
                   style={styles.dialogButton}
                   minHeight={44}
                   inset={12}
-                  maxFontSizeMultiplier={dialogTextCap}
                 />
               </View>
             </View>
