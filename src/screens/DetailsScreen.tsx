@@ -45,7 +45,7 @@ const pictureHeight = 280;
 const cardTop = 240;
 const cardGap = narrowGap;
 // Below this the card would show too little (a phone held sideways): the page scrolls as one.
-export const minCardHeight = 200;
+const minCardHeight = 200;
 // The dialog's margin to the window and its content's inset.
 const dialogInset = 24;
 // The dialog's title grows no further with the system's text, so that its message (which
