@@ -6,7 +6,7 @@
 import { BackActionEntry } from '../../src/platform/backAction/index.web';
 import { registerServiceWorker } from '../../src/platform/serviceWorker/index.web';
 import { stopEarlyTaps, takeEarlyTap } from '../../src/utility/earlyTap/index.web';
-import { font, useFontsReady } from '../../src/utility/fonts/index.web';
+import { font, loadFaces, useFontsReady } from '../../src/utility/fonts/index.web';
 
 describe('web modules outside a browser', () => {
   it('load and answer without touching a page', () => {
@@ -17,6 +17,10 @@ describe('web modules outside a browser', () => {
     expect(font('Muli', 600)).toEqual({ fontFamily: 'Muli, sans-serif', fontWeight: '600' });
     expect(stopEarlyTaps()).toBe(false);
     expect(takeEarlyTap()).toBe(false);
+  });
+
+  it('fetch no faces ahead there', async () => {
+    await expect(loadFaces([font('Muli', 600)])).resolves.toBeUndefined();
   });
 
   // Node 20 has no navigator; later ones have one without service workers.
