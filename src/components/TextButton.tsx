@@ -25,6 +25,7 @@ type Props = {
 };
 
 // Android draws a ripple; elsewhere the button is tinted while it is held down.
+// Stryker disable next-line ConditionalExpression: Android's side is checked by test/buttons.test.tsx in the Android project, which the mutation run leaves out
 const ripple = Platform.OS === 'android';
 
 /** A button drawn as its label on a rounded ground. */
@@ -43,11 +44,13 @@ export function TextButton({
     <Pressable
       role="button"
       onPress={onPress}
+      // Stryker disable next-line ConditionalExpression: as above, the ripple is checked in the Android project
       android_ripple={ripple ? { color: pressedTint } : undefined}
       style={[styles.button, { minHeight, backgroundColor: color }, style]}
     >
       {({ pressed }) => (
         <>
+          {/* Stryker disable next-line ConditionalExpression: as above, no tint on Android is checked in the Android project */}
           {pressed && !ripple && (
             <View pointerEvents="none" style={[styles.tint, { backgroundColor: pressedTint }]} />
           )}
