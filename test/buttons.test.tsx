@@ -56,8 +56,10 @@ describe.each([
       draw();
       const button = screen.getByRole('button', { name: 'Go' });
       expect(tints(button)).toEqual([]);
-      const pressable = screen.UNSAFE_getByProps({ role: 'button', onPress });
-      expect(pressable.props.android_ripple).toEqual(android ? { color: tint } : undefined);
+      // The ripple as the native view gets it.
+      expect(button.props.nativeBackgroundAndroid?.color).toBe(
+        android ? processColor(tint) : undefined,
+      );
       hold(button);
       expect(tints(button)).toEqual(
         android ? [] : [{ pointerEvents: 'none', backgroundColor: tint }],
