@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, processColor, StyleSheet } from 'react-native';
 
 import { BrownButton } from '../src/components/BrownButton';
+import type { ReactTestInstance } from 'react-test-renderer';
+
 import { TextButton } from '../src/components/TextButton';
 import { brownColor, deepPurple } from '../src/utility/styles';
 
@@ -32,8 +34,8 @@ const release = (button: ReturnType<typeof screen.getByRole>) => {
 /** The views drawn over the label while it is held: the tint, if any, with its colour. */
 const tints = (button: ReturnType<typeof screen.getByRole>) =>
   button
-    .findAll((node) => node !== button && node.type === 'View')
-    .map(({ props }) => ({
+    .findAll((node: ReactTestInstance) => node !== button && node.type === 'View')
+    .map(({ props }: ReactTestInstance) => ({
       pointerEvents: props.pointerEvents,
       backgroundColor: StyleSheet.flatten(props.style)?.backgroundColor,
     }));
