@@ -3,8 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, processColor, StyleSheet } from 'react-native';
 
 import { BrownButton } from '../src/components/BrownButton';
-import type { ReactTestInstance } from 'react-test-renderer';
-
 import { TextButton } from '../src/components/TextButton';
 import { brownColor, deepPurple } from '../src/utility/styles';
 
@@ -22,20 +20,22 @@ const touch = {
   touchHistory: { numberActiveTouches: 1, indexOfSingleActiveTouch: 0, touchBank: [] },
 };
 
-const hold = (button: ReturnType<typeof screen.getByRole>) => {
+type Host = ReturnType<typeof screen.getByRole>;
+
+const hold = (button: Host) => {
   fireEvent(button, 'responderGrant', touch);
   act(() => jest.advanceTimersByTime(200));
 };
-const release = (button: ReturnType<typeof screen.getByRole>) => {
+const release = (button: Host) => {
   fireEvent(button, 'responderRelease', touch);
   act(() => jest.advanceTimersByTime(200));
 };
 
 /** The views drawn over the label while it is held: the tint, if any, with its colour. */
-const tints = (button: ReturnType<typeof screen.getByRole>) =>
+const tints = (button: Host) =>
   button
-    .findAll((node: ReactTestInstance) => node !== button && node.type === 'View')
-    .map(({ props }: ReactTestInstance) => ({
+    .findAll((node: Host) => node !== button && node.type === 'View')
+    .map(({ props }: Host) => ({
       pointerEvents: props.pointerEvents,
       backgroundColor: StyleSheet.flatten(props.style)?.backgroundColor,
     }));
