@@ -114,6 +114,11 @@ export function checkPagesLayout(os: 'ios' | 'android') {
         // The card's height is worked out from the window and the safe area before its layout
         // reports it: the button is where it ends up from the first frame.
         expect(downloadBox(first)).toEqual(downloadBox(settled));
+        // Whether the page scrolls as one or not, the card covers the picture's lower part.
+        const [picture] = pictures(settled);
+        const title = visibleNodes(settled).find((node) => node.text === item.title)!;
+        expect(title.box.y).toBeLessThan(picture!.box.y + picture!.box.height);
+        expect(title.box.y).toBeGreaterThan(picture!.box.y);
         fireEvent.press(screen.getByRole('button', { name: 'Back' }));
         await screen.findByText('MODs');
       }
@@ -138,7 +143,15 @@ export function checkPagesLayout(os: 'ios' | 'android') {
       fireEvent.press(screen.getByRole('button', { name: getItemDataList()[0]!.title }));
       fireEvent.press(await screen.findByRole('button', { name: 'Download' }));
       await screen.findByRole('button', { name: 'GET IT NOW' });
-      await expectSoundLayout(device);
+      const { settled } = await expectSoundLayout(device);
+      if ((device.fontScale ?? 1) === 1) {
+        // Each button is a 44 high tap target on a row laid out as for a 38 high text button.
+        const buttons = visibleNodes(settled).filter((node) =>
+          node.children.some((child) => child.text === 'LATER' || child.text === 'GET IT NOW'),
+        );
+        expect(buttons.map((button) => button.box.height)).toEqual([44, 44]);
+        expect(buttons[0]!.parent!.box.height).toBe(8 + 38 + 8);
+      }
     });
 
     it('lays out the settings page, with the privacy options button too', async () => {
