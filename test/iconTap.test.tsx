@@ -42,4 +42,20 @@ describe('an icon tap target', () => {
     const target = screen.getByLabelText('Heart');
     expect(target.props.accessibilityState?.checked).toBe(state.checked);
   });
+
+  // Space is the web's; a phone's checkbox takes no key handler.
+  it('takes no key handler on a phone, even as a checkbox', () => {
+    render(
+      <IconTap
+        icon="favorite"
+        size={30}
+        color="#F44336"
+        accessibilityLabel="Heart"
+        onPress={jest.fn()}
+        role="checkbox"
+        checked={false}
+      />,
+    );
+    expect(screen.getByRole('checkbox', { name: 'Heart' }).props.onKeyDown).toBeUndefined();
+  });
 });
