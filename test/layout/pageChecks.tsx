@@ -63,6 +63,10 @@ async function expectSoundLayout(device: Device) {
   return { first, settled };
 }
 
+function ancestorsOf(node: LaidOut): LaidOut[] {
+  return node.parent ? [node.parent, ...ancestorsOf(node.parent)] : [];
+}
+
 /** Where the Download button is drawn, on the screen. */
 function downloadBox(tree: LaidOut) {
   const found = visibleNodes(tree).filter(
@@ -160,7 +164,24 @@ export function checkPagesLayout(os: 'ios' | 'android') {
       await goHome();
       fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
       await screen.findByRole('button', { name: 'Privacy options' });
-      await expectSoundLayout(device);
+      const { settled } = await expectSoundLayout(device);
+      // The buttons stand 20 apart, centred in the page where they fit.
+      const labels = [
+        'Rate us on Google Play',
+        'Share app with friends',
+        'Privacy Policy',
+        'Privacy options',
+      ];
+      const buttons = visibleNodes(settled).filter((node) =>
+        node.children.some((child) => labels.includes(child.text ?? '')),
+      );
+      const boxes = buttons.map((button) => button.box);
+      const gaps = boxes.slice(1).map((box, i) => box.y - (boxes[i]!.y + boxes[i]!.height));
+      expect(gaps.map(Math.round)).toEqual([20, 20, 20]);
+      const scroll = ancestorsOf(buttons[0]!).find((node) => node.type === 'RCTScrollView')!;
+      const above = boxes[0]!.y - scroll.box.y;
+      const below = scroll.box.y + scroll.box.height - (boxes[3]!.y + boxes[3]!.height);
+      if (above > 10 && below > 10) expect(Math.abs(above - below)).toBeLessThanOrEqual(1);
     });
 
     it('lays out the guide, closed and with every section open', async () => {
