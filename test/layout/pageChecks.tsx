@@ -123,6 +123,14 @@ export function checkPagesLayout(os: 'ios' | 'android') {
         const title = visibleNodes(settled).find((node) => node.text === item.title)!;
         expect(title.box.y).toBeLessThan(picture!.box.y + picture!.box.height);
         expect(title.box.y).toBeGreaterThan(picture!.box.y);
+        // The back arrow lies on the picture, however wide the screen is beside it.
+        const back = visibleNodes(settled).find(
+          (node) => node.instance.props.accessibilityLabel === 'Back',
+        )!;
+        expect(back.box.x).toBeGreaterThanOrEqual(picture!.box.x);
+        expect(back.box.x + back.box.width).toBeLessThanOrEqual(
+          picture!.box.x + picture!.box.width,
+        );
         fireEvent.press(screen.getByRole('button', { name: 'Back' }));
         await screen.findByText('MODs');
       }
