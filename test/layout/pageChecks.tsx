@@ -203,7 +203,18 @@ export function checkPagesLayout(os: 'ios' | 'android') {
       }
       // Past the opening animation.
       act(() => jest.advanceTimersByTime(panelAnimationMs + 100));
-      await expectSoundLayout(device);
+      const { settled } = await expectSoundLayout(device);
+      // An open section's header has 16 above and below its title.
+      for (const section of guideItems()) {
+        const header = visibleNodes(settled).find(
+          (node) => node.instance.props.accessibilityLabel === section.title,
+        )!;
+        const title = header.children.find((child) => child.text === section.title)!;
+        expect(title.box.y - header.box.y).toBeGreaterThanOrEqual(16);
+        expect(
+          header.box.y + header.box.height - (title.box.y + title.box.height),
+        ).toBeGreaterThanOrEqual(16);
+      }
     });
   });
 }
