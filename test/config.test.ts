@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 type Config = typeof import('../src/config');
 
 // The settings module as the app would see it with these build settings on this platform.
-function configFor(os: 'web' | 'ios', extra: object): Config {
+function configFor(os: 'web' | 'ios' | 'android', extra: object): Config {
   const saved = Platform.OS;
   let config: Config | undefined;
   jest.isolateModules(() => {
@@ -19,6 +19,7 @@ describe('build settings in the app', () => {
   it.each([
     ['web', 'demo-banner', 'demo-interstitial'],
     ['ios', 'ca-app-pub-3940256099942544/2934735716', 'ca-app-pub-3940256099942544/4411468910'],
+    ['android', 'ca-app-pub-3940256099942544/6300978111', 'ca-app-pub-3940256099942544/1033173712'],
   ] as const)('uses the %s default ad units when none are set', (os, banner, interstitial) => {
     const config = configFor(os, {});
     expect([config.bannerAdUnitId, config.interstitialAdUnitId]).toEqual([banner, interstitial]);
