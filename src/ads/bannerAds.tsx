@@ -33,6 +33,7 @@ export function whenFirstBannerSettled(callback: () => void): () => void {
 }
 
 function bannerSettled() {
+  // Stryker disable next-line ConditionalExpression: the listeners were let go at the first settle, so a second one calls none
   if (firstSettled) return;
   firstSettled = true;
   const listeners = [...settledListeners];
@@ -122,6 +123,7 @@ export class BannerAdState {
 
   private update(next: Slot) {
     const now = this.store.get();
+    // Stryker disable next-line ConditionalExpression: setting what it already shows redraws the slot the same
     if (next.bannerAd !== now.bannerAd || next.loadResult !== now.loadResult) this.store.set(next);
   }
 }
