@@ -5,13 +5,15 @@
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Platform, View } from 'react-native';
-import { initialWindowMetrics } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getItemDataList } from '../../src/catalog/itemData';
 import { CardSurface } from '../../src/components/CardSurface';
 import { CatalogCard } from '../../src/components/CatalogCard';
 import { panelAnimationMs } from '../../src/components/ExpandablePanel';
+import { pagesFailedMessage } from '../../src/main';
 import { guideItems } from '../../src/screens/guideItems';
+import { WelcomeScreen } from '../../src/screens/WelcomeScreen';
 import { createFakeServices, goHome, renderApp } from '../test-utils';
 import { layoutFaults, visibleNodes } from './layoutFaults';
 
@@ -95,6 +97,16 @@ export function checkPagesLayout(os: 'ios' | 'android') {
 
     it('lays out the welcome page', async () => {
       await renderApp();
+      await expectSoundLayout(device);
+    });
+
+    it('lays out the welcome page with its notice that the pages did not load', async () => {
+      render(
+        <SafeAreaProvider>
+          <WelcomeScreen replace={noop} notice={pagesFailedMessage} />
+        </SafeAreaProvider>,
+      );
+      expect(screen.getByRole('alert')).toBeOnTheScreen();
       await expectSoundLayout(device);
     });
 
