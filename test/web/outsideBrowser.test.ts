@@ -4,6 +4,7 @@
 // The web build's modules where there is no document, window or navigator: Node, where the
 // build's server render draws the welcome page from them.
 import { BackActionEntry } from '../../src/platform/backAction/index.web';
+import { decodePicture } from '../../src/platform/pictureDecode/index.web';
 import { registerServiceWorker } from '../../src/platform/serviceWorker/index.web';
 import { stopEarlyTaps, takeEarlyTap } from '../../src/utility/earlyTap/index.web';
 import { font, loadFaces, useFontsReady } from '../../src/utility/fonts/index.web';
@@ -19,8 +20,9 @@ describe('web modules outside a browser', () => {
     expect(takeEarlyTap()).toBe(false);
   });
 
-  it('fetch no faces ahead there', async () => {
+  it('fetch no faces or pictures ahead there', async () => {
     await expect(loadFaces([font('Muli', 600)])).resolves.toBeUndefined();
+    await expect(decodePicture({ uri: 'https://app.example/a.png' })).resolves.toBeUndefined();
   });
 
   // Node 20 has no navigator; later ones have one without service workers.

@@ -74,11 +74,13 @@ export const loadFaces: LoadFaces = async (styles) => {
     styles.map((style) =>
       document.fonts
         .load(`${style.fontWeight ?? 'normal'} 16px ${style.fontFamily}`)
-        // Stryker disable next-line ArrowFunction,ArrayDeclaration: what a failed load settles with is never read
-        .catch(() => []),
+        .catch(settledAnyway),
     ),
   );
 };
+
+// Stryker disable next-line ArrowFunction,ArrayDeclaration: what a failed load settles with is never read
+const settledAnyway = () => [];
 
 /**
  * The welcome label draws its few letters with a face the page adds from bytes it carries, so it
