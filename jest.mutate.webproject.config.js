@@ -1,4 +1,4 @@
-// The mutation run's Jest for the web build's own files (*.web.*): the web project alone.
+// The mutation run's Jest for the web build: the web project alone, over every file of src/.
 const { jest: config } = require('./package.json');
 
 const web = config.projects.find((project) => project.displayName === 'web');

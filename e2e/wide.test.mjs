@@ -13,6 +13,7 @@ const sizes = [
   ['a laptop window', { viewport: { width: 1280, height: 800 } }],
   ['a full-HD window', { viewport: { width: 1920, height: 1080 } }],
   ['a phone', phone],
+  ['a phone held sideways', { ...phone, viewport: { width: 844, height: 390 } }],
 ];
 
 /**

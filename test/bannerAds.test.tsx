@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { LoadAdError } from '../src/ads/adClient';
 import { bannerAdUnitId } from '../src/config';
 import { _bannerGAd } from '../src/ads/bannerAds';
-import { renderWithServices } from './test-utils';
+import { createFakeServices, renderWithServices } from './test-utils';
 
 function renderSlot() {
   const result = renderWithServices(_bannerGAd());
@@ -37,6 +37,24 @@ describe('banner slot', () => {
     act(() => jest.advanceTimersByTime(999));
     expect(banner().loads).toBe(0);
     act(() => jest.advanceTimersByTime(1));
+    expect(banner().loads).toBe(1);
+  });
+
+  it('asks for its banner only once the ad client is ready, where that comes after its first second', () => {
+    const fakes = createFakeServices();
+    let ready: () => void = () => undefined;
+    const adClient = {
+      ...fakes.ads.client,
+      whenReady: (callback: () => void) => {
+        ready = callback;
+        return () => undefined;
+      },
+    };
+    renderWithServices(_bannerGAd(), { adClient });
+    const banner = () => fakes.ads.banners()[0]!;
+    act(() => jest.advanceTimersByTime(3000));
+    expect(banner().loads).toBe(0);
+    act(() => ready());
     expect(banner().loads).toBe(1);
   });
 

@@ -66,6 +66,12 @@ describe('catalog data', () => {
     expect(favouritePositions(getItemDataList())).toEqual([1]);
     toggleFavourite(1);
   });
+
+  it.each([-1, 5])('leaves the list as it is for %i, no entry: nothing redraws', (position) => {
+    const before = getItemDataList();
+    toggleFavourite(position);
+    expect(getItemDataList()).toBe(before);
+  });
 });
 
 describe('home page', () => {

@@ -106,6 +106,8 @@ describe('details page', () => {
     const before = globle.noOfClick;
     const modal = screen.UNSAFE_getByType(Modal);
     expect(modal.props.transparent).toBe(true);
+    // On a phone it fades in (the web shows it at once).
+    expect(modal.props.animationType).toBe('fade');
     act(() => {
       modal.props.onRequestClose();
     });

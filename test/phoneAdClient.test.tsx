@@ -325,3 +325,64 @@ describe('phone interstitials wait in line', () => {
     ).toHaveLength(1);
   });
 });
+
+describe("the phone ad objects' guards", () => {
+  const newBanner = (client: AdClient) =>
+    client.createBannerAd({
+      unitId: 'unit-b',
+      size: { width: 320, height: 50 },
+      request: {},
+      listener: mockAdListener(),
+    });
+
+  it('mounts no view for a banner released before it was asked to load', () => {
+    const banner = newBanner(adClient);
+    const view = render(<adClient.BannerView ad={banner} />);
+    act(() => banner.dispose());
+    act(() => banner.load());
+    // Drawn again (the slot redraws for its own reasons): still no SDK view.
+    view.rerender(<adClient.BannerView ad={banner} />);
+    expect(screen.queryByTestId('sdk-banner')).toBeNull();
+    view.unmount();
+  });
+
+  it('keeps a banner asked to load again mounted once, and lets it go for good', () => {
+    const banner = newBanner(adClient);
+    const view = render(<adClient.BannerView ad={banner} />);
+    act(() => banner.load());
+    act(() => banner.load());
+    expect(screen.getAllByTestId('sdk-banner')).toHaveLength(1);
+    act(() => banner.dispose());
+    act(() => banner.load());
+    view.rerender(<adClient.BannerView ad={banner} />);
+    expect(screen.queryByTestId('sdk-banner')).toBeNull();
+    view.unmount();
+  });
+
+  it('shows an interstitial asked to show twice once, and the next in line after it', () => {
+    const first = newInterstitial();
+    const second = newInterstitial();
+    first.sdkAd.emit('loaded');
+    second.sdkAd.emit('loaded');
+    first.ad.show();
+    first.ad.show();
+    second.ad.show();
+    expect(first.sdkAd.show).toHaveBeenCalledTimes(1);
+    first.sdkAd.emit('closed');
+    expect(second.sdkAd.show).toHaveBeenCalledTimes(1);
+    second.sdkAd.emit('closed');
+    expect(first.sdkAd.show).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not put a released interstitial in line, where it would hold up the next', () => {
+    const released = newInterstitial();
+    const next = newInterstitial();
+    released.sdkAd.emit('loaded');
+    next.sdkAd.emit('loaded');
+    released.ad.dispose();
+    released.ad.show();
+    next.ad.show();
+    expect(released.sdkAd.show).not.toHaveBeenCalled();
+    expect(next.sdkAd.show).toHaveBeenCalledTimes(1);
+  });
+});

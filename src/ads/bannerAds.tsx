@@ -100,6 +100,7 @@ export class BannerAdState {
 
   private update(next: Slot) {
     const now = this.store.get();
+    // Stryker disable next-line ConditionalExpression: setting what it already shows redraws the slot the same
     if (next.bannerAd !== now.bannerAd || next.loadResult !== now.loadResult) this.store.set(next);
   }
 }

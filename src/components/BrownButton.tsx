@@ -13,7 +13,7 @@ export function BrownButton({ label, onPress }: { label: string; onPress: () => 
       labelColor={whiteColor}
       labelStyle={kButtonLabel}
       style={styles.button}
-      height={50}
+      minHeight={50}
       inset={24}
     />
   );

@@ -32,9 +32,7 @@ export function CatalogCard({ item, onToggleFavourite, onOpen }: Props) {
               expectedWidth={window.width - 2 * cardMargin}
             />
             <View style={styles.row}>
-              <Text style={styles.title} numberOfLines={1}>
-                {item.title}
-              </Text>
+              <Text style={styles.title}>{item.title}</Text>
             </View>
           </Pressable>
           <View style={styles.heart}>
@@ -49,8 +47,9 @@ export function CatalogCard({ item, onToggleFavourite, onOpen }: Props) {
 const styles = StyleSheet.create({
   place: { marginLeft: cardMargin, marginTop: cardMargin, marginRight: cardMargin },
   clip: { borderRadius: 12, overflow: 'hidden' },
+  // Taller where the title wraps (the system's larger text sizes).
   row: {
-    height: 60,
+    minHeight: 60,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: narrowGap,

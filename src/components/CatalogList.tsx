@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { FlatList, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { toggleFavourite, useItemDataList } from '../catalog/itemData';
 import type { StackNavigation } from '../navigation/types';
@@ -12,6 +13,7 @@ import { CatalogCard } from './CatalogCard';
 export function CatalogList({ positions }: { positions: readonly number[] }) {
   const navigation = useNavigation<StackNavigation>();
   const list = useItemDataList();
+  const insets = useSafeAreaInsets();
 
   const _singleItem = (position: number) => {
     const item = list[position];
@@ -38,7 +40,11 @@ export function CatalogList({ positions }: { positions: readonly number[] }) {
         data={positions}
         keyExtractor={(position) => String(position)}
         renderItem={({ item: position }) => _singleItem(position)}
-        contentContainerStyle={styles.content}
+        // Held sideways, the cards keep clear of the notch.
+        contentContainerStyle={[
+          styles.content,
+          { paddingLeft: insets.left, paddingRight: insets.right },
+        ]}
       />
       {_bannerGAd()}
     </View>

@@ -18,16 +18,17 @@ type Props = {
   labelColor: string;
   labelStyle?: StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
-  /** The height of the button. */
-  height: number;
+  /** The button's height with the label on one line; a larger text or a wrapped label grows it. */
+  minHeight: number;
   /** Space between the label and the button's sides. */
   inset: number;
 };
 
 // Android draws a ripple; elsewhere the button is tinted while it is held down.
+// Stryker disable next-line ConditionalExpression: Android's side is checked by test/buttons.test.tsx in the Android project, which the mutation run leaves out
 const ripple = Platform.OS === 'android';
 
-/** A button drawn as its one-line label on a rounded ground. */
+/** A button drawn as its label on a rounded ground. */
 export function TextButton({
   label,
   onPress,
@@ -35,7 +36,7 @@ export function TextButton({
   labelColor,
   labelStyle,
   style,
-  height,
+  minHeight,
   inset,
 }: Props) {
   const pressedTint = color === undefined ? `${labelColor}1F` : 'rgba(255, 255, 255, 0.12)';
@@ -43,18 +44,18 @@ export function TextButton({
     <Pressable
       role="button"
       onPress={onPress}
+      // Stryker disable next-line ConditionalExpression: as above, the ripple is checked in the Android project
       android_ripple={ripple ? { color: pressedTint } : undefined}
-      style={[styles.button, { height, backgroundColor: color }, style]}
+      style={[styles.button, { minHeight, backgroundColor: color }, style]}
     >
       {({ pressed }) => (
         <>
+          {/* Stryker disable next-line ConditionalExpression: as above, no tint on Android is checked in the Android project */}
           {pressed && !ripple && (
             <View pointerEvents="none" style={[styles.tint, { backgroundColor: pressedTint }]} />
           )}
-          <Text
-            numberOfLines={1}
-            style={[styles.label, { color: labelColor, marginHorizontal: inset }, labelStyle]}
-          >
+          {/* Wraps where the system's larger text sizes leave no room for one line. */}
+          <Text style={[styles.label, { color: labelColor, marginHorizontal: inset }, labelStyle]}>
             {label}
           </Text>
         </>

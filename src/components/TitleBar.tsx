@@ -13,11 +13,18 @@ type Props = {
   actions?: ReactNode;
 };
 
+export const titleTextCap = 2;
+
 /** The brown bar at the top of the home, guide and settings pages, title centred. */
 export function TitleBar({ title, onBack, actions }: Props) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <View
+      style={[
+        styles.bar,
+        { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
+    >
       <View style={styles.row}>
         <View style={styles.side}>
           {onBack && (
@@ -34,7 +41,13 @@ export function TitleBar({ title, onBack, actions }: Props) {
             </>
           )}
         </View>
-        <Text role="heading" style={styles.title} numberOfLines={1}>
+        {/* Grows with the system's text no further than the bar's height holds. */}
+        <Text
+          role="heading"
+          style={styles.title}
+          numberOfLines={1}
+          maxFontSizeMultiplier={titleTextCap}
+        >
           {title}
         </Text>
         <View style={[styles.side, styles.actions]}>{actions}</View>

@@ -10,5 +10,6 @@ export function useCountedBack(): () => void {
   return useCallback(() => {
     countClick();
     navigation.pop();
+    // Stryker disable next-line ArrayDeclaration: a page's navigation object is the same for its whole life
   }, [navigation]);
 }

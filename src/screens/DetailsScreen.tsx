@@ -44,8 +44,13 @@ const pictureHeight = 280;
 // The card covers the lower 40 of the picture and ends 10 above the banner slot.
 const cardTop = 240;
 const cardGap = narrowGap;
+// Below this the card would show too little (a phone held sideways): the page scrolls as one.
+const minCardHeight = 200;
 // The dialog's margin to the window and its content's inset.
 const dialogInset = 24;
+// The dialog's title grows no further with the system's text, so that its message (which
+// scrolls) keeps room on a small phone.
+const dialogTitleCap = 2;
 
 /** The text styles the page draws with (its faces can be fetched ahead). */
 export const detailsFaces = [kTitleStyleDetails, kSubheadding, ksubTitlestyle, kButtonLabel];
@@ -68,49 +73,80 @@ export function DetailsScreen({ index }: { index: number }) {
 
   const _showMyDialog = () => setDialogOpen(true);
 
+  const picture = (
+    <PictureBox
+      source={pictures[item.img]}
+      height={pictureHeight}
+      resizeMode="stretch"
+      // Stryker disable next-line ArithmeticOperator: side insets come only with a phone held sideways, where the picture's proportions, not the room, set its width
+      expectedWidth={window.width - insets.left - insets.right}
+    >
+      <View style={styles.back}>
+        <IconTap
+          icon="arrow-back"
+          size={40}
+          color={whiteColor}
+          accessibilityLabel="Back"
+          onPress={_back}
+        />
+      </View>
+    </PictureBox>
+  );
+  const texts = (
+    <>
+      <View style={styles.titleRow}>
+        <Text style={[kTitleStyleDetails, styles.title]}>{item.title}</Text>
+        <FavouriteHeart
+          title={item.title}
+          isFav={item.isFav}
+          onPress={() => toggleFavourite(index)}
+        />
+      </View>
+      <Text style={[kSubheadding, styles.heading]}>Decription</Text>
+      <Text style={[ksubTitlestyle, styles.description]}>{item.desc}</Text>
+    </>
+  );
+  const download = (
+    <View style={styles.download}>
+      <BrownButton label="Download" onPress={_showMyDialog} />
+    </View>
+  );
+
   return (
     <>
       <SafeAreaView style={styles.page} {...hiddenBehindOverlay(dialogOpen)}>
-        <View style={styles.upper}>
-          <PictureBox
-            source={pictures[item.img]}
-            height={pictureHeight}
-            resizeMode="stretch"
-            expectedWidth={window.width - insets.left - insets.right}
-          >
-            <View style={styles.back}>
-              <IconTap
-                icon="arrow-back"
-                size={40}
-                color={whiteColor}
-                accessibilityLabel="Back"
-                onPress={_back}
-              />
-            </View>
-          </PictureBox>
-          {/* The card takes no place or size of its own: its iOS shadow is an outer layer. */}
-          <View style={styles.cardBox} onLayout={(e) => setCardHeight(e.nativeEvent.layout.height)}>
-            <CardSurface>
-              <View style={[styles.cardContent, { height: cardHeight ?? expectedCardHeight }]}>
-                <ScrollView style={styles.texts} contentContainerStyle={styles.textsContent}>
-                  <View style={styles.titleRow}>
-                    <Text style={[kTitleStyleDetails, styles.title]}>{item.title}</Text>
-                    <FavouriteHeart
-                      title={item.title}
-                      isFav={item.isFav}
-                      onPress={() => toggleFavourite(index)}
-                    />
-                  </View>
-                  <Text style={[kSubheadding, styles.heading]}>Decription</Text>
-                  <Text style={[ksubTitlestyle, styles.description]}>{item.desc}</Text>
-                </ScrollView>
-                <View style={styles.download}>
-                  <BrownButton label="Download" onPress={_showMyDialog} />
+        {expectedCardHeight < minCardHeight ? (
+          // The picture and the whole card, one under the other, in one scroll view.
+          <ScrollView style={styles.upper}>
+            {picture}
+            <View style={styles.flowCard}>
+              <CardSurface>
+                <View style={styles.cardContent}>
+                  <View style={styles.textsContent}>{texts}</View>
+                  {download}
                 </View>
-              </View>
-            </CardSurface>
+              </CardSurface>
+            </View>
+          </ScrollView>
+        ) : (
+          <View style={styles.upper}>
+            {picture}
+            {/* The card takes no place or size of its own: its iOS shadow is an outer layer. */}
+            <View
+              style={styles.cardBox}
+              onLayout={(e) => setCardHeight(e.nativeEvent.layout.height)}
+            >
+              <CardSurface>
+                <View style={[styles.cardContent, { height: cardHeight ?? expectedCardHeight }]}>
+                  <ScrollView style={styles.texts} contentContainerStyle={styles.textsContent}>
+                    {texts}
+                  </ScrollView>
+                  {download}
+                </View>
+              </CardSurface>
+            </View>
           </View>
-        </View>
+        )}
         {_bannerGAd()}
       </SafeAreaView>
       <RateDialog
@@ -151,7 +187,11 @@ function RateDialog({ visible, onLater, onGetItNow, onBackAction }: RateDialogPr
         <PhoneColumn>
           <View style={styles.scrim}>
             <View ref={dialogRef} style={styles.dialog}>
-              <Text role="heading" style={styles.dialogTitle}>
+              <Text
+                role="heading"
+                style={styles.dialogTitle}
+                maxFontSizeMultiplier={dialogTitleCap}
+              >
                 Rate App
               </Text>
               <ScrollView style={styles.dialogBody}>
@@ -165,7 +205,7 @@ function RateDialog({ visible, onLater, onGetItNow, onBackAction }: RateDialogPr
                   onPress={onLater}
                   labelColor={deepPurple}
                   style={styles.dialogButton}
-                  height={44}
+                  minHeight={44}
                   inset={12}
                 />
                 <TextButton
@@ -173,7 +213,7 @@ function RateDialog({ visible, onLater, onGetItNow, onBackAction }: RateDialogPr
                   onPress={onGetItNow}
                   labelColor={deepPurple}
                   style={styles.dialogButton}
-                  height={44}
+                  minHeight={44}
                   inset={12}
                 />
               </View>
@@ -197,6 +237,12 @@ const styles = StyleSheet.create({
     left: narrowGap,
     right: narrowGap,
     bottom: cardGap,
+  },
+  // The card over the picture's lower part, as above, where the page scrolls as one.
+  flowCard: {
+    marginTop: cardTop - pictureHeight,
+    marginHorizontal: narrowGap,
+    marginBottom: cardGap,
   },
   cardContent: { padding: narrowGap },
   texts: { flex: 1 },
@@ -231,7 +277,8 @@ const styles = StyleSheet.create({
   },
   dialogBody: { paddingHorizontal: dialogInset, flexGrow: 0 },
   dialogText: { fontSize: 16, color: '#555555' },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
+  // The buttons go one under the other where the system's larger text leaves no room for both.
+  dialogActions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', padding: 8 },
   // Text buttons are 38 high: grown to a 44 tap target, label centred, layout unmoved.
   dialogButton: { marginVertical: -3 },
 });

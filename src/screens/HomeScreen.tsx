@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ActionSpace, TitleBar } from '../components/TitleBar';
+import { ActionSpace, TitleBar, titleTextCap } from '../components/TitleBar';
 import { IconTap, type IconName } from '../components/IconTap';
 import { MaterialIcons } from '../components/MaterialIcons';
 import type { StackNavigation } from '../navigation/types';
@@ -69,7 +69,15 @@ export function HomeScreen() {
       <View style={styles.body}>
         {selectedIndex === 0 ? <AdditionsScreen /> : <FavouriteScreen />}
       </View>
-      <View role="tablist" style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
+      <View
+        role="tablist"
+        style={[
+          styles.bottomBar,
+          {
+            paddingBottom: insets.bottom,
+          },
+        ]}
+      >
         {tabs.map((tab, index) => {
           const selected = index === selectedIndex;
           const color = selected ? brownColor : '#757575';
@@ -85,7 +93,9 @@ export function HomeScreen() {
               style={styles.tab}
             >
               <MaterialIcons name={tab.icon} size={26} color={color} />
-              <Text style={[styles.tabLabel, { color }]}>{tab.label}</Text>
+              <Text style={[styles.tabLabel, { color }]} maxFontSizeMultiplier={titleTextCap}>
+                {tab.label}
+              </Text>
             </Pressable>
           );
         })}

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useInterstitialOnEntry } from '../ads/interstitial';
@@ -37,7 +37,8 @@ export function SettingsScreen() {
     <View style={styles.page}>
       <TitleBar title="Settings" onBack={_back} />
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
-        <View style={styles.buttons}>
+        {/* Centred where they fit; they scroll where they do not (a phone held sideways). */}
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.buttons}>
           {buttons.map(({ label, action }, index) => (
             <View key={label} style={index > 0 && styles.gap}>
               <BrownButton
@@ -58,7 +59,7 @@ export function SettingsScreen() {
               />
             </View>
           )}
-        </View>
+        </ScrollView>
         {_bannerGAd()}
       </SafeAreaView>
       <Snackbar visible={copiedNotice} onDismiss={() => setCopiedNotice(false)} duration={3000}>
@@ -71,6 +72,7 @@ export function SettingsScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageGroundColor },
   body: { flex: 1 },
-  buttons: { flex: 1, justifyContent: 'center', padding: narrowGap },
+  scroll: { flex: 1 },
+  buttons: { flexGrow: 1, justifyContent: 'center', padding: narrowGap },
   gap: { marginTop: wideGap },
 });

@@ -15,6 +15,7 @@ export function whenFirstBannerSettled(callback: () => void): () => void {
 
 /** The banner slots report their first outcome here. */
 export function firstBannerSettled(): void {
+  // Stryker disable next-line ConditionalExpression: the listeners were let go at the first settle, so a second one calls none
   if (startup.firstBannerSettled) return;
   startup.firstBannerSettled = true;
   const listeners = [...startup.firstBannerListeners];

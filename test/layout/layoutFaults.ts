@@ -1,12 +1,12 @@
 /**
  * What a person would see as broken in a computed layout: a visible text or control with no
- * size, outside the screen (or outside the content it scrolls with), in a scroll view too small
- * to show it, a control on the banner slot or under something drawn over it, and pictures that
- * are not in proportion.
+ * size, outside the screen's safe area (or outside the content it scrolls with), in a scroll view
+ * too small to show it, a text cut off or drawn over another text or a control, a control on the
+ * banner slot or under something drawn over it, and pictures that are not in proportion.
  */
 import { Image, type ImageSourcePropType } from 'react-native';
 
-import type { Box, Device, LaidOut } from './yogaLayout';
+import { noInsets, type Box, type Device, type LaidOut } from './yogaLayout';
 
 const controlRoles = new Set(['button', 'checkbox', 'tab', 'link', 'switch']);
 // Pixel rounding leaves up to a point of slack.
@@ -62,6 +62,10 @@ const mostlyInside = (b: Box, region: Box) => {
 };
 
 const intersects = (a: Box, b: Box) =>
+  a.width > 0 &&
+  a.height > 0 &&
+  b.width > 0 &&
+  b.height > 0 &&
   a.x < b.x + b.width - slack &&
   b.x < a.x + a.width - slack &&
   a.y < b.y + b.height - slack &&
@@ -87,9 +91,20 @@ const ancestors = (node: LaidOut) => {
   return list;
 };
 
-/** Where a node may lie: the screen, narrowed by clipping ancestors; scroll content may run on. */
+/** The screen less what the notch, the status bar and the home indicator cover. */
+export function safeArea(device: Device): Box {
+  const insets = device.insets ?? noInsets;
+  return {
+    x: insets.left,
+    y: insets.top,
+    width: device.width - insets.left - insets.right,
+    height: device.height - insets.top - insets.bottom,
+  };
+}
+
+/** Where a node may lie: the safe area, narrowed by clipping ancestors; scroll content may run on. */
 function allowedRegion(node: LaidOut, device: Device): { region: Box; scroll: LaidOut | null } {
-  let region: Box = { x: 0, y: 0, width: device.width, height: device.height };
+  let region: Box = safeArea(device);
   let scroll: LaidOut | null = null;
   const chain = ancestors(node).reverse();
   chain.forEach((a, i) => {
@@ -171,10 +186,59 @@ export function layoutFaults(root: LaidOut, device: Device): string[] {
         faults.push(`${name} lies in a scroll view ${round(scrollShown)} high`);
       }
       if (isControl(node)) faults.push(...controlFaults(root, node, region, banners));
+      if (node.lines) faults.push(...textFaults(node, node.lines));
     }
     node.children.forEach(visit);
   };
   visit(root);
+  faults.push(...overlapFaults(root));
+  return faults;
+}
+
+/** A text that needs more lines than it may show, or more height than it got, is cut off. */
+function textFaults(node: LaidOut, lines: NonNullable<LaidOut['lines']>): string[] {
+  const name = describeNode(node);
+  // A text that names how it is cut (a guide section's header) is one line by design.
+  const cutByDesign = node.instance.props.ellipsizeMode !== undefined;
+  if (lines.allowed > 0 && lines.needed > lines.allowed && !cutByDesign) {
+    return [`${name} is cut off: it needs ${lines.needed} lines and may show ${lines.allowed}`];
+  }
+  const shown = lines.allowed > 0 ? Math.min(lines.needed, lines.allowed) : lines.needed;
+  if (node.box.height < shown * lines.lineHeight - slack) {
+    return [`${name} is cut off: ${round(node.box.height)} high for ${shown} lines`];
+  }
+  return [];
+}
+
+/** What of a node is drawn: scroll views and clipping views cut it. */
+const shownBox = (node: LaidOut) =>
+  ancestors(node)
+    .filter(clips)
+    .reduce((box, a) => intersect(box, a.box), node.box);
+
+/** Texts drawn over one another, or over a control they are not part of. */
+function overlapFaults(root: LaidOut): string[] {
+  const visible = visibleNodes(root);
+  const texts = visible.filter(isText);
+  const controls = visible.filter(isControl);
+  const related = (a: LaidOut, b: LaidOut) =>
+    a === b || ancestors(a).includes(b) || ancestors(b).includes(a);
+  const faults: string[] = [];
+  texts.forEach((text, i) => {
+    const box = shownBox(text);
+    for (const other of texts.slice(i + 1)) {
+      if (!related(text, other) && intersects(box, shownBox(other))) {
+        faults.push(`${describeNode(text)} overlaps ${describeNode(other)}`);
+      }
+    }
+    // (A control's own text may lie on another control: the heart on a card.)
+    const ownControl = ancestors(text).some(isControl);
+    for (const control of ownControl ? [] : controls) {
+      if (!related(text, control) && intersects(box, shownBox(control))) {
+        faults.push(`${describeNode(text)} overlaps ${describeNode(control)}`);
+      }
+    }
+  });
   return faults;
 }
 
@@ -182,10 +246,7 @@ function controlFaults(root: LaidOut, node: LaidOut, region: Box, banners: LaidO
   const faults: string[] = [];
   const name = describeNode(node);
   const mine = (other: LaidOut) => other === node || ancestors(other).includes(node);
-  // What of the control is drawn: scroll views and clipping views cut it.
-  const shown = ancestors(node)
-    .filter(clips)
-    .reduce((box, a) => intersect(box, a.box), node.box);
+  const shown = shownBox(node);
   for (const banner of banners) {
     if (!mine(banner) && !ancestors(node).includes(banner) && intersects(shown, banner.box)) {
       faults.push(`${name} at ${showBox(shown)} overlaps the banner slot`);

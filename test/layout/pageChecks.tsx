@@ -1,27 +1,53 @@
 /**
- * The layout check for every page, run once per phone platform: each page is rendered
- * with fakes, laid out with yoga at two phone sizes, and checked for what would look broken.
+ * The layout check for every page, run once per phone platform: each page is rendered with fakes,
+ * laid out with yoga at the screens the app meets (small and large phones, a notch, held
+ * sideways, tablets, the largest text), and checked for what would look broken.
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Platform, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getItemDataList } from '../../src/catalog/itemData';
 import { CardSurface } from '../../src/components/CardSurface';
 import { CatalogCard } from '../../src/components/CatalogCard';
 import { panelAnimationMs } from '../../src/components/ExpandablePanel';
+import { stackFailedMessage } from '../../src/main';
 import { guideItems } from '../../src/screens/guideItems';
-import { goHome, renderApp } from '../test-utils';
+import { WelcomeScreen } from '../../src/screens/WelcomeScreen';
+import { createFakeServices, goHome, renderApp } from '../test-utils';
 import { layoutFaults, visibleNodes } from './layoutFaults';
-import { settleLayout, stopYoga, type Device, type LaidOut } from './yogaLayout';
+
+import { noInsets, settleLayout, stopYoga, type Device, type LaidOut } from './yogaLayout';
+
+const notch = { top: 47, right: 0, bottom: 34, left: 0 };
+const sidewaysNotch = { top: 0, right: 47, bottom: 21, left: 47 };
+const tabletBars = { top: 24, right: 0, bottom: 20, left: 0 };
 
 export const devices: readonly Device[] = [
   { name: '390×844', width: 390, height: 844, scale: 3 },
   { name: '320×568', width: 320, height: 568, scale: 2 },
+  { name: '390×844 with a notch', width: 390, height: 844, scale: 3, insets: notch },
+  { name: '844×390 sideways', width: 844, height: 390, scale: 3, insets: sidewaysNotch },
+  { name: 'a 1024×1366 tablet', width: 1024, height: 1366, scale: 2, insets: tabletBars },
+  { name: 'a 1366×1024 tablet', width: 1366, height: 1024, scale: 2, insets: tabletBars },
 ];
 
+/** The largest text each system offers: Android's font scale, iOS's largest accessibility size. */
+export const largestText = { android: 2, ios: 3.1 } as const;
+
+const textDevices = (os: 'ios' | 'android'): readonly Device[] => [
+  { ...devices[2]!, name: `390×844 with text at ×${largestText[os]}`, fontScale: largestText[os] },
+  { ...devices[1]!, name: `320×568 with text at ×${largestText[os]}`, fontScale: largestText[os] },
+];
+
+/** The screen as the app reads it: the window's size and text scale, and the safe area's insets. */
 function useDevice(device: Device) {
-  const metrics = { width: device.width, height: device.height, scale: device.scale, fontScale: 1 };
+  const fontScale = device.fontScale ?? 1;
+  const metrics = { width: device.width, height: device.height, scale: device.scale, fontScale };
   Dimensions.set({ window: metrics, screen: metrics });
+  // The safe area mock's provider reads these on each render.
+  initialWindowMetrics!.insets = { ...(device.insets ?? noInsets) };
+  initialWindowMetrics!.frame = { x: 0, y: 0, width: device.width, height: device.height };
 }
 
 const noop = () => {};
@@ -36,10 +62,26 @@ async function expectSoundLayout(device: Device) {
   const before = pictures(first).map((p) => `${p.box.width}×${p.box.height}`);
   const after = pictures(settled).map((p) => `${p.box.width}×${p.box.height}`);
   expect({ faults, pictureBoxes: before }).toEqual({ faults: [], pictureBoxes: after });
-  return settled;
+  return { first, settled };
+}
+
+function ancestorsOf(node: LaidOut): LaidOut[] {
+  return node.parent ? [node.parent, ...ancestorsOf(node.parent)] : [];
+}
+
+/** Where the Download button is drawn, on the screen. */
+function downloadBox(tree: LaidOut) {
+  const found = visibleNodes(tree).filter(
+    (node) =>
+      node.instance.props.role === 'button' && node.children.some((c) => c.text === 'Download'),
+  );
+  expect(found).toHaveLength(1);
+  return found[0]!.box;
 }
 
 export function checkPagesLayout(os: 'ios' | 'android') {
+  const saved = { ...initialWindowMetrics! };
+  afterAll(() => Object.assign(initialWindowMetrics!, saved));
   afterAll(stopYoga);
 
   it(`renders with ${os}'s code paths`, () => {
@@ -50,11 +92,21 @@ export function checkPagesLayout(os: 'ios' | 'android') {
     expect(card !== null && !Array.isArray(card) && card.children?.length === 1).toBe(os === 'ios');
   });
 
-  describe.each(devices)(`on ${os} at $name`, (device) => {
+  describe.each([...devices, ...textDevices(os)])(`on ${os} at $name`, (device) => {
     beforeEach(() => useDevice(device));
 
     it('lays out the welcome page', async () => {
       await renderApp();
+      await expectSoundLayout(device);
+    });
+
+    it('lays out the welcome page with its notice that the pages did not load', async () => {
+      render(
+        <SafeAreaProvider>
+          <WelcomeScreen replace={noop} notice={stackFailedMessage} />
+        </SafeAreaProvider>,
+      );
+      expect(screen.getByRole('alert')).toBeOnTheScreen();
       await expectSoundLayout(device);
     });
 
@@ -74,7 +126,23 @@ export function checkPagesLayout(os: 'ios' | 'android') {
       for (const item of getItemDataList()) {
         fireEvent.press(screen.getByRole('button', { name: item.title }));
         await screen.findByRole('button', { name: 'Download' });
-        await expectSoundLayout(device);
+        const { first, settled } = await expectSoundLayout(device);
+        // The card's height is worked out from the window and the safe area before its layout
+        // reports it: the button is where it ends up from the first frame.
+        expect(downloadBox(first)).toEqual(downloadBox(settled));
+        // Whether the page scrolls as one or not, the card covers the picture's lower part.
+        const [picture] = pictures(settled);
+        const title = visibleNodes(settled).find((node) => node.text === item.title)!;
+        expect(title.box.y).toBeLessThan(picture!.box.y + picture!.box.height);
+        expect(title.box.y).toBeGreaterThan(picture!.box.y);
+        // The back arrow lies on the picture, however wide the screen is beside it.
+        const back = visibleNodes(settled).find(
+          (node) => node.instance.props.accessibilityLabel === 'Back',
+        )!;
+        expect(back.box.x).toBeGreaterThanOrEqual(picture!.box.x);
+        expect(back.box.x + back.box.width).toBeLessThanOrEqual(
+          picture!.box.x + picture!.box.width,
+        );
         fireEvent.press(screen.getByRole('button', { name: 'Back' }));
         await screen.findByText('MODs');
       }
@@ -88,8 +156,52 @@ export function checkPagesLayout(os: 'ios' | 'android') {
         </View>,
       );
       const { settled } = await settleLayout(() => screen.UNSAFE_root, device);
-      expect(layoutFaults(settled, device)).toEqual([]);
+      // Placed by the test at the screen's corner, not by the app within the safe area.
+      expect(layoutFaults(settled, { ...device, insets: undefined })).toEqual([]);
       expect(pictures(settled).map((p) => [p.box.width, p.box.height])).toEqual([[280, 240]]);
+    });
+
+    it('lays out the rate dialog', async () => {
+      await renderApp();
+      await goHome();
+      fireEvent.press(screen.getByRole('button', { name: getItemDataList()[0]!.title }));
+      fireEvent.press(await screen.findByRole('button', { name: 'Download' }));
+      await screen.findByRole('button', { name: 'GET IT NOW' });
+      const { settled } = await expectSoundLayout(device);
+      if ((device.fontScale ?? 1) === 1) {
+        // Each button is a 44 high tap target on a row laid out as for a 38 high text button.
+        const buttons = visibleNodes(settled).filter((node) =>
+          node.children.some((child) => child.text === 'LATER' || child.text === 'GET IT NOW'),
+        );
+        expect(buttons.map((button) => button.box.height)).toEqual([44, 44]);
+        expect(buttons[0]!.parent!.box.height).toBe(8 + 38 + 8);
+      }
+    });
+
+    it('lays out the settings page, with the privacy options button too', async () => {
+      const { client } = createFakeServices().ads;
+      await renderApp({ adClient: { ...client, usePrivacyOptionsRequired: () => true } });
+      await goHome();
+      fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+      await screen.findByRole('button', { name: 'Privacy options' });
+      const { settled } = await expectSoundLayout(device);
+      // The buttons stand 20 apart, centred in the page where they fit.
+      const labels = [
+        'Rate us on Google Play',
+        'Share app with friends',
+        'Privacy Policy',
+        'Privacy options',
+      ];
+      const buttons = visibleNodes(settled).filter((node) =>
+        node.children.some((child) => labels.includes(child.text ?? '')),
+      );
+      const boxes = buttons.map((button) => button.box);
+      const gaps = boxes.slice(1).map((box, i) => box.y - (boxes[i]!.y + boxes[i]!.height));
+      expect(gaps.map(Math.round)).toEqual([20, 20, 20]);
+      const scroll = ancestorsOf(buttons[0]!).find((node) => node.type === 'RCTScrollView')!;
+      const above = boxes[0]!.y - scroll.box.y;
+      const below = scroll.box.y + scroll.box.height - (boxes[3]!.y + boxes[3]!.height);
+      if (above > 10 && below > 10) expect(Math.abs(above - below)).toBeLessThanOrEqual(1);
     });
 
     it('lays out the guide, closed and with every section open', async () => {
@@ -103,7 +215,18 @@ export function checkPagesLayout(os: 'ios' | 'android') {
       }
       // Past the opening animation.
       act(() => jest.advanceTimersByTime(panelAnimationMs + 100));
-      await expectSoundLayout(device);
+      const { settled } = await expectSoundLayout(device);
+      // An open section's header has 16 above and below its title.
+      for (const section of guideItems()) {
+        const header = visibleNodes(settled).find(
+          (node) => node.instance.props.accessibilityLabel === section.title,
+        )!;
+        const title = header.children.find((child) => child.text === section.title)!;
+        expect(title.box.y - header.box.y).toBeGreaterThanOrEqual(16);
+        expect(
+          header.box.y + header.box.height - (title.box.y + title.box.height),
+        ).toBeGreaterThanOrEqual(16);
+      }
     });
   });
 }

@@ -16,7 +16,20 @@ export type ReactTestInstance = {
   children: (ReactTestInstance | string)[];
 };
 
-export type Device = { name: string; width: number; height: number; scale: number };
+export type Insets = { top: number; right: number; bottom: number; left: number };
+
+export type Device = {
+  name: string;
+  width: number;
+  height: number;
+  scale: number;
+  /** The safe area's insets (a notch, a home indicator); none when left out. */
+  insets?: Insets;
+  /** The system's text size, as a multiple of the normal one; 1 when left out. */
+  fontScale?: number;
+};
+
+export const noInsets: Insets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 export type Box = { x: number; y: number; width: number; height: number };
 
@@ -33,6 +46,8 @@ export type LaidOut = {
   children: LaidOut[];
   /** A Text's content. */
   text?: string;
+  /** A Text's lines: those its content needs at its laid-out width, and those it may show. */
+  lines?: { needed: number; allowed: number; lineHeight: number };
 };
 
 type Input = {
@@ -58,8 +73,39 @@ const iconFonts = new Set(['material']);
 // Jest's ScrollView mock drops the styles the real one gives its two native views.
 const scrollViewStyle = { flexGrow: 1, flexShrink: 1, flexDirection: 'column', overflow: 'scroll' };
 
+const edgeNames = ['top', 'right', 'bottom', 'left'] as const;
+
+/**
+ * What the native safe area view adds to its style: each edge's inset, added to the style's own
+ * padding (or margin), kept as the larger of the two, or left off, as its edges say.
+ */
+function safeAreaStyle(node: ReactTestInstance, device: Device) {
+  const style = flat(node.props.style);
+  const insets = device.insets ?? noInsets;
+  const modes = (node.props.edges ?? {}) as Partial<Record<(typeof edgeNames)[number], string>>;
+  const kind = node.props.mode === 'margin' ? 'margin' : 'padding';
+  const own = (edge: string) => {
+    const suffix = edge[0]!.toUpperCase() + edge.slice(1);
+    const vertical = edge === 'top' || edge === 'bottom' ? 'Vertical' : 'Horizontal';
+    const value = style[`${kind}${suffix}`] ?? style[`${kind}${vertical}`] ?? style[kind] ?? 0;
+    return typeof value === 'number' ? value : 0;
+  };
+  const added: Record<string, number> = {};
+  for (const edge of edgeNames) {
+    const mode = modes[edge] ?? 'off';
+    const suffix = edge[0]!.toUpperCase() + edge.slice(1);
+    if (mode === 'additive') added[`${kind}${suffix}`] = own(edge) + insets[edge];
+    else if (mode === 'maximum') added[`${kind}${suffix}`] = Math.max(own(edge), insets[edge]);
+  }
+  return { ...style, ...added };
+}
+
 /** The style a host view has on a phone; `scrollView` when it is that scroll view's content. */
-function hostStyle(node: ReactTestInstance, scrollView: ReactTestInstance | null) {
+function hostStyle(
+  node: ReactTestInstance,
+  scrollView: ReactTestInstance | null,
+  device: Device,
+): Record<string, unknown> {
   const horizontal = (scrollView ?? node).props.horizontal === true;
   // The mock's single inner View stands for the real content container.
   if (scrollView) {
@@ -75,7 +121,20 @@ function hostStyle(node: ReactTestInstance, scrollView: ReactTestInstance | null
       ...flat(node.props.style),
     };
   }
+  if (node.type === 'RNCSafeAreaView') return safeAreaStyle(node, device);
+  // A modal is a window of its own over the whole screen, wherever it is in the tree.
+  if (node.type === 'Modal') {
+    return { position: 'absolute', left: 0, top: 0, width: device.width, height: device.height };
+  }
   return flat(node.props.style);
+}
+
+/** How much the system's text size grows a Text, as React Native applies it. */
+function textMultiplier(node: ReactTestInstance, device: Device): number {
+  const scale = device.fontScale ?? 1;
+  if (node.props.allowFontScaling === false) return 1;
+  const cap = node.props.maxFontSizeMultiplier as number | undefined;
+  return cap !== undefined && cap >= 1 ? Math.min(scale, cap) : scale;
 }
 
 const flat = (style: unknown): Record<string, unknown> => ({
@@ -102,13 +161,20 @@ function hostChildren(node: ReactTestInstance): ReactTestInstance[] {
   });
 }
 
-function serialise(node: ReactTestInstance, style: Record<string, unknown>, nodes: Draft[]): Input {
+function serialise(
+  node: ReactTestInstance,
+  style: Record<string, unknown>,
+  nodes: Draft[],
+  device: Device,
+): Input {
   const id = nodes.length;
   const draft: Draft = { instance: node, type: node.type as string, style, childIds: [] };
   nodes.push(draft);
   if (draft.type === 'Text') {
     const content = textContent(node);
-    const fontSize = (style.fontSize as number | undefined) ?? 14;
+    const grow = textMultiplier(node, device);
+    const fontSize = ((style.fontSize as number | undefined) ?? 14) * grow;
+    const lineHeight = style.lineHeight as number | undefined;
     draft.text = content;
     return {
       id,
@@ -116,8 +182,8 @@ function serialise(node: ReactTestInstance, style: Record<string, unknown>, node
       text: {
         content,
         fontSize,
-        lineHeight: (style.lineHeight as number | undefined) ?? Math.ceil(fontSize * 1.2),
-        letterSpacing: (style.letterSpacing as number | undefined) ?? 0,
+        lineHeight: lineHeight !== undefined ? lineHeight * grow : Math.ceil(fontSize * 1.2),
+        letterSpacing: ((style.letterSpacing as number | undefined) ?? 0) * grow,
         numberOfLines: (node.props.numberOfLines as number | undefined) ?? 0,
         icon: iconFonts.has(style.fontFamily as string),
       },
@@ -127,7 +193,12 @@ function serialise(node: ReactTestInstance, style: Record<string, unknown>, node
   const kids = hostChildren(node);
   const scroll = draft.type === 'RCTScrollView';
   const children = kids.map((child, i) =>
-    serialise(child, hostStyle(child, scroll && i === kids.length - 1 ? node : null), nodes),
+    serialise(
+      child,
+      hostStyle(child, scroll && i === kids.length - 1 ? node : null, device),
+      nodes,
+      device,
+    ),
   );
   draft.childIds = children.map((c) => c.id);
   return { id, style: primitives(style), children };
@@ -151,7 +222,14 @@ function runYoga(tree: Input, device: Device): Promise<Record<number, Layout>> {
     running.postMessage({ tree, width: device.width, height: device.height, scale: device.scale });
   });
 }
-type Layout = { left: number; top: number; width: number; height: number };
+type Layout = {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  /** For a Text: the lines its content needs at the width it got. */
+  lines?: number;
+};
 
 /** Ends the layout worker; call once after the last layout of a test file. */
 export async function stopYoga() {
@@ -164,7 +242,13 @@ export async function layoutOnce(root: ReactTestInstance, device: Device): Promi
   const drafts: Draft[] = [];
   const [top] = typeof root.type === 'string' ? [root] : hostChildren(root);
   if (!top) throw new Error('Nothing rendered');
-  const tree = serialise(top, hostStyle(top, null), drafts);
+  const tree = serialise(top, hostStyle(top, null, device), drafts, device);
+  const texts = new Map<number, TextMetrics>();
+  const collect = (input: Input) => {
+    if (input.text) texts.set(input.id, input.text);
+    input.children.forEach(collect);
+  };
+  collect(tree);
   const layouts = await runYoga(tree, device);
 
   const build = (id: number, parent: LaidOut | null): LaidOut => {
@@ -174,6 +258,10 @@ export async function layoutOnce(root: ReactTestInstance, device: Device): Promi
     const box = { ...frame, x: frame.x + (parent?.box.x ?? 0), y: frame.y + (parent?.box.y ?? 0) };
     const { childIds, ...rest } = draft;
     const node: LaidOut = { ...rest, box, frame, parent, children: [] };
+    const text = texts.get(id);
+    if (text && !text.icon && l.lines !== undefined) {
+      node.lines = { needed: l.lines, allowed: text.numberOfLines, lineHeight: text.lineHeight };
+    }
     node.children = childIds.map((child) => build(child, node));
     return node;
   };

@@ -106,36 +106,42 @@ function applyStyle(node, s) {
  * is `lineHeight` high (the style's, else fontSize × 1.2). Icon glyphs are fontSize square.
  */
 function measureText(text) {
-  return (width, widthMode) => {
-    if (text.icon) return { width: text.fontSize, height: text.fontSize };
-    const charWidth = text.fontSize * 0.55 + text.letterSpacing;
-    const maxWidth = widthMode === MeasureMode.Undefined ? Infinity : width;
-    const lines = [];
-    for (const paragraph of text.content.split('\n')) {
-      let line = 0;
-      for (const word of paragraph.split(' ')) {
-        const wordWidth = word.length * charWidth;
-        const withWord = line === 0 ? wordWidth : line + charWidth + wordWidth;
-        if (withWord <= maxWidth || line === 0) {
-          line = withWord;
-        } else {
-          lines.push(line);
-          line = wordWidth;
-        }
-        // A word longer than the line breaks between glyphs.
-        while (line > maxWidth && maxWidth >= charWidth) {
-          lines.push(Math.floor(maxWidth / charWidth) * charWidth);
-          line -= Math.floor(maxWidth / charWidth) * charWidth;
-        }
+  return (width, widthMode) => measureLines(text, width, widthMode).size;
+}
+
+/** The lines of a text at a width, and the box they take (at most `numberOfLines` of them). */
+function measureLines(text, width, widthMode) {
+  if (text.icon) return { lines: 1, size: { width: text.fontSize, height: text.fontSize } };
+  const charWidth = text.fontSize * 0.55 + text.letterSpacing;
+  const maxWidth = widthMode === MeasureMode.Undefined ? Infinity : width;
+  const lines = [];
+  for (const paragraph of text.content.split('\n')) {
+    let line = 0;
+    for (const word of paragraph.split(' ')) {
+      const wordWidth = word.length * charWidth;
+      const withWord = line === 0 ? wordWidth : line + charWidth + wordWidth;
+      if (withWord <= maxWidth || line === 0) {
+        line = withWord;
+      } else {
+        lines.push(line);
+        line = wordWidth;
       }
-      lines.push(line);
+      // A word longer than the line breaks between glyphs.
+      while (line > maxWidth && maxWidth >= charWidth) {
+        lines.push(Math.floor(maxWidth / charWidth) * charWidth);
+        line -= Math.floor(maxWidth / charWidth) * charWidth;
+      }
     }
-    const shown = text.numberOfLines > 0 ? lines.slice(0, text.numberOfLines) : lines;
-    const natural = Math.min(Math.max(0, ...shown), maxWidth);
-    return {
+    lines.push(line);
+  }
+  const shown = text.numberOfLines > 0 ? lines.slice(0, text.numberOfLines) : lines;
+  const natural = Math.min(Math.max(0, ...shown), maxWidth);
+  return {
+    lines: lines.length,
+    size: {
       width: widthMode === MeasureMode.Exactly ? width : natural,
       height: shown.length * text.lineHeight,
-    };
+    },
   };
 }
 
@@ -150,6 +156,17 @@ function build(config, input) {
 function read(node, input, out) {
   const { left, top, width, height } = node.getComputedLayout();
   out[input.id] = { left, top, width, height };
+  // The lines the text needs at the width it was given (more than it may show: cut off).
+  // (Within a point: yoga rounds the measured width to the display's pixels.)
+  if (input.text && !input.text.icon) {
+    const inner =
+      width -
+      node.getComputedPadding(Edge.Left) -
+      node.getComputedPadding(Edge.Right) -
+      node.getComputedBorder(Edge.Left) -
+      node.getComputedBorder(Edge.Right);
+    out[input.id].lines = measureLines(input.text, inner + 1, MeasureMode.Exactly).lines;
+  }
   input.children.forEach((child, i) => read(node.getChild(i), child, out));
 }
 

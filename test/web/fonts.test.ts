@@ -1,3 +1,8 @@
+import { renderHook } from '@testing-library/react';
+
+// Loaded with the test's own React, for the hook below; the other tests load the port afresh.
+import { useWelcomeFace } from '../../src/utility/fonts/index.web';
+
 type Face = { family: string; source: string; descriptors: FontFaceDescriptors };
 
 // The web font port, loaded fresh against a stand-in for the browser's font set (jsdom has none).
@@ -117,5 +122,26 @@ describe('web fonts', () => {
     const { fonts, restore } = loadWebFonts({ fonts: false, FontFace: false });
     restore();
     await expect(fonts.loadFaces([fonts.font('Kodchasan', 700)])).resolves.toBeUndefined();
+  });
+
+  it("lets the welcome label's face go when the welcome page goes, and not before", () => {
+    const deleted: unknown[] = [];
+    Object.defineProperty(document, 'fonts', {
+      configurable: true,
+      value: { delete: (face: unknown) => deleted.push(face) },
+    });
+    const face = { family: 'MuliWelcome' } as FontFace;
+    window.__rovaltoWelcomeFace = face;
+    try {
+      const page = renderHook(() => useWelcomeFace());
+      page.rerender();
+      expect(deleted).toEqual([]);
+      page.unmount();
+      expect(deleted).toEqual([face]);
+      expect(window.__rovaltoWelcomeFace).toBeUndefined();
+    } finally {
+      delete (document as { fonts?: unknown }).fonts;
+      delete window.__rovaltoWelcomeFace;
+    }
   });
 });

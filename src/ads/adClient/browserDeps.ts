@@ -19,6 +19,7 @@ export function browserDeps(): HouseAdClientDeps {
           picture.src = '';
           reject(new Error('aborted'));
         };
+        // Stryker disable next-line BooleanLiteral: a signal aborts once, so its listener runs once either way
         signal.addEventListener('abort', stop, { once: true });
         picture.onload = () => {
           signal.removeEventListener('abort', stop);

@@ -20,10 +20,12 @@ export function createHouseAdClient(deps: HouseAdClientDeps): AdClient {
     usePrivacyOptionsRequired: () => false,
     showPrivacyOptions: async () => undefined,
     createBannerAd: (options) => {
+      // Stryker disable next-line UpdateOperator: the ids only need to differ, counting down as well as up
       const banner = new HouseBannerAd(nextAdId++, options, deps);
       banners.set(banner, banner);
       return banner;
     },
+    // Stryker disable next-line UpdateOperator: as above
     createInterstitialAd: (options) => new HouseInterstitialAd(nextAdId++, options, deps, queue),
     ...createHouseAdViews(banners, queue),
   };

@@ -49,6 +49,7 @@ export class HouseAdObject {
   }
 
   dispose(): void {
+    // Stryker disable next-line ConditionalExpression: a second release aborts an aborted request and empties an empty store, which changes nothing
     if (this.disposed) return;
     this.disposed = true;
     this.controller?.abort();

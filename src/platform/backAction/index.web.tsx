@@ -86,6 +86,7 @@ function onKeyUp(event: KeyboardEvent) {
   if (event.key === 'Escape' && open.length > 0) event.stopPropagation();
 }
 
+// Stryker disable next-line ConditionalExpression: the test without a window (test/web/outsideBrowser.test.ts) runs in Node, whose environment reports no coverage to the mutation run
 if (typeof window !== 'undefined') {
   // Capturing listeners at the window run before the navigator's, whenever it subscribed.
   window.addEventListener('popstate', onPopState, true);
@@ -104,6 +105,7 @@ function focusInside(target: unknown) {
 function canTakeFocus(element: Element | null): element is HTMLElement {
   return (
     element instanceof HTMLElement &&
+    // Stryker disable next-line ConditionalExpression: the body takes no focus, so focusing it changes nothing
     element !== document.body &&
     element.isConnected &&
     !element.closest('[inert], [aria-hidden="true"]') &&

@@ -11,6 +11,7 @@ const asked = new Set<string>();
  */
 export const decodePicture: DecodePicture = async (source) => {
   const uri = pictureUri(source);
+  // Stryker disable next-line ConditionalExpression: the test without a browser (test/web/outsideBrowser.test.ts) runs in Node, whose environment reports no coverage to the mutation run
   if (!uri || asked.has(uri) || typeof Image === 'undefined') return;
   asked.add(uri);
   const picture = new Image();

@@ -34,6 +34,7 @@ function linkManifest(): void {
 
 // A browser that refuses the worker (private mode, no secure context) still runs the app online.
 export const registerServiceWorker: RegisterServiceWorker = () => {
+  // Stryker disable next-line ConditionalExpression: the test without a document (test/web/outsideBrowser.test.ts) runs in Node, whose environment reports no coverage to the mutation run
   if (__DEV__ || typeof document === 'undefined') return;
   afterFirstPage(() => {
     linkManifest();

@@ -40,6 +40,7 @@ let registered = false;
 // Faces are registered, not fetched: the browser fetches a weight the first time text uses it,
 // and `swap` shows the fallback meanwhile, so fonts never hold up the first paint.
 function registerFaces() {
+  // Stryker disable next-line ConditionalExpression: the test without a document (test/web/outsideBrowser.test.ts) runs in Node, whose environment reports no coverage to the mutation run
   if (registered || typeof document === 'undefined' || typeof FontFace === 'undefined') return;
   registered = true;
   // A face the page already declares (the welcome label's, preloaded) is not added again.
@@ -63,16 +64,20 @@ export function useFontsReady(): boolean {
 
 // The first text in a face not yet fetched is laid out in the fallback and again when it arrives.
 export const loadFaces: LoadFaces = async (styles) => {
+  // Stryker disable next-line ConditionalExpression: as above, the test without a document runs where the mutation run sees no coverage
   if (typeof document === 'undefined' || !document.fonts) return;
   // A face that fails here fails where it is used too, and the fallback shows.
   await Promise.all(
     styles.map((style) =>
       document.fonts
         .load(`${style.fontWeight ?? 'normal'} 16px ${style.fontFamily}`)
-        .catch(() => []),
+        .catch(settledAnyway),
     ),
   );
 };
+
+// Stryker disable next-line ArrowFunction,ArrayDeclaration: what a failed load settles with is never read
+const settledAnyway = () => [];
 
 /**
  * The welcome label draws its few letters with a face the page adds from bytes it carries, so it
@@ -80,6 +85,7 @@ export const loadFaces: LoadFaces = async (styles) => {
  * too (before the next frame).
  */
 export function useWelcomeFace(): void {
+  // Stryker disable next-line ArrayDeclaration: a constant dependency list runs the effect once like an empty one
   useLayoutEffect(() => releaseWelcomeFace, []);
 }
 

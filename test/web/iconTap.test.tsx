@@ -1,0 +1,33 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+
+import { IconTap } from '../../src/components/IconTap';
+
+// React Native Web draws a button as a <button>, which the browser itself clicks on Space (jsdom
+// does not: the click is sent here); other roles get no such help.
+function pressSpace(target: HTMLElement) {
+  fireEvent.keyDown(target, { key: ' ' });
+  fireEvent.keyUp(target, { key: ' ' });
+  if (target.tagName === 'BUTTON') fireEvent.click(target);
+}
+
+describe('an icon tap target on the web, worked by Space', () => {
+  it.each([
+    ['checkbox', { role: 'checkbox' as const, checked: false }],
+    ['button', {}],
+  ])('as a %s acts once per press', (role, props) => {
+    const onPress = jest.fn();
+    render(
+      <IconTap
+        icon="favorite"
+        size={30}
+        color="#F44336"
+        accessibilityLabel="Heart"
+        onPress={onPress}
+        {...props}
+      />,
+    );
+    const target = screen.getByRole(role, { name: 'Heart' });
+    pressSpace(target);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
