@@ -23,11 +23,6 @@ const phoneParts = [
     from: fromStack,
     parts: partsOf('navigationElements.js'),
   },
-  {
-    name: 'react-native-screens',
-    from: fromStack,
-    parts: partsOf('reactNativeScreens.js'),
-  },
 ];
 
 // On the web the stack takes no JavaScript header: no page here shows one.

@@ -1,3 +1,7 @@
+// Buys: the entry script 205 KB smaller (627,683 to 422,810 bytes; 51 KB gzip) than with the
+// package's index, and the longest task after the first paint 7.7 ms instead of 27.5 ms (median,
+// no CPU slow-down). Checked by test/web/startAndStack.test.ts, which evaluates every slice and
+// fails when an upgrade moves a module named here.
 import type { Slice } from '../src/startup/slices';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- evaluated one by one, not at import */

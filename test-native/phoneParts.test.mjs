@@ -24,7 +24,6 @@ const appFile = join(root, 'src', 'navigation', 'stack.tsx');
 const partsDir = join(root, 'packageParts');
 const parts = {
   '@react-navigation/elements': join(partsDir, 'navigationElements.js'),
-  'react-native-screens': join(partsDir, 'reactNativeScreens.js'),
 };
 const webParts = { '@react-navigation/elements': join(partsDir, 'navigationElements.web.js') };
 // What a parts module draws with its own component instead of the package's, and why: the web
@@ -43,7 +42,6 @@ const indexes = {
     'module',
     'index.js',
   ),
-  'react-native-screens': join(modules, 'react-native-screens', 'src', 'index.tsx'),
 };
 const ads = 'react-native-google-mobile-ads';
 const adsParts = join(partsDir, 'googleMobileAds.js');
@@ -156,6 +154,8 @@ describe('stack parts', () => {
         cases.push([stackFile, pkg, platform, file], [appFile, pkg, platform, pkg]);
       }
       cases.push([appFile, ads, platform, adsParts], [stackFile, ads, platform, ads]);
+      // Its own parts bought the phone bundles too little: the stack takes the package's index.
+      cases.push([stackFile, 'react-native-screens', platform, 'react-native-screens']);
     }
     for (const pkg of [...Object.keys(parts), ads]) {
       const web = webParts[/** @type {keyof typeof webParts} */ (pkg)] ?? pkg;
@@ -181,7 +181,7 @@ describe('stack parts', () => {
     assert.equal(resolve(webParts['@react-navigation/elements'], file, 'web'), inPackage);
     assert.equal(resolve(appFile, file, 'android'), file);
     assert.equal(resolve(appFile, file, 'web'), file);
-    assert.equal(resolve(parts['react-native-screens'], file, 'android'), file);
+    assert.equal(resolve(adsParts, file, 'android'), file);
   });
 
   /** @type {(platform: 'phone' | 'web') => ([pkg, file]: string[]) => [string, string, typeof platform]} */

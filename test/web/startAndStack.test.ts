@@ -1,18 +1,18 @@
 import { loadAsync } from 'expo-font';
 
-import { stackSlices } from '../../src/startup/stackSlices';
+import { evaluateStack } from '../../src/startup/stackChunk';
 
-describe('the stack chunk evaluated in slices (web)', () => {
-  it('declares the icons’ face before the stack is drawn', () => {
+describe('the stack chunk evaluated (web)', () => {
+  it('declares the icons’ face before the stack is drawn', async () => {
     expect(loadAsync).not.toHaveBeenCalled();
-    for (const slice of stackSlices) slice();
+    await evaluateStack();
     expect(loadAsync).toHaveBeenCalledTimes(1);
     expect(loadAsync).toHaveBeenCalledWith({ material: expect.anything() });
   });
 
   it('goes on when that face fails to arrive', async () => {
     jest.mocked(loadAsync).mockRejectedValueOnce(new Error('font failed'));
-    for (const slice of stackSlices) expect(() => slice()).not.toThrow();
+    await expect(evaluateStack()).resolves.toHaveProperty('AppNavigator');
     // Its rejection is handled: an unhandled one would fail the run.
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
@@ -20,19 +20,25 @@ describe('the stack chunk evaluated in slices (web)', () => {
 
 describe('the slices of the start (web)', () => {
   // A package that moves a module its slice asks for by path fails here, not at a user's start.
-  it.each([
-    ['entry', () => jest.requireActual('../../src/startup/entrySlices').entrySlices],
-    ['stack', () => stackSlices],
-  ])('each %s slice evaluates its module', (_, slices: () => readonly (() => unknown)[]) => {
-    for (const slice of slices()) expect(() => slice()).not.toThrow();
+  it('evaluates a module with each entry slice, the app’s ad client last', () => {
+    const { entrySlices } = jest.requireActual('../../src/startup/entrySlices');
+    const evaluated = (entrySlices as (() => unknown)[]).map((slice) => slice());
+    for (const module of evaluated) expect(module).toBeTruthy();
+    expect(evaluated.at(-1)).toBe(jest.requireActual('../../src/ads/adClient'));
   });
 
-  it('has the stack take in every screen file, the app’s ad client in the entry', () => {
-    const { entrySlices } = jest.requireActual('../../src/startup/entrySlices');
-    const evaluated = [...entrySlices, ...stackSlices].map((slice) => slice());
-    expect(evaluated).toContain(jest.requireActual('../../src/ads/adClient'));
-    for (const screen of ['HomeScreen', 'DetailsScreen', 'GuideScreen', 'SettingsScreen'])
-      expect(evaluated).toContainEqual(expect.objectContaining({ [screen]: expect.any(Function) }));
+  it('has the stack take in every screen file of src/screens by its name', async () => {
+    const { screens } = await evaluateStack();
+    expect(Object.keys(screens).sort()).toEqual([
+      'AdditionsScreen',
+      'DetailsScreen',
+      'FavouriteScreen',
+      'GuideScreen',
+      'HomeScreen',
+      'RateUsScreen',
+      'SettingsScreen',
+      'WelcomeScreen',
+    ]);
   });
 });
 

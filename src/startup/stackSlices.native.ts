@@ -1,4 +1,0 @@
-import type { Slice } from './slices';
-
-// Phones evaluate the bundle in one go (see ./slices).
-export const stackSlices: readonly Slice[] = [];
