@@ -30,4 +30,23 @@ describe('an icon tap target on the web, worked by Space', () => {
     pressSpace(target);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
+
+  it('as a checkbox takes no other key for Space', () => {
+    const onPress = jest.fn();
+    render(
+      <IconTap
+        icon="favorite"
+        size={30}
+        color="#F44336"
+        accessibilityLabel="Heart"
+        onPress={onPress}
+        role="checkbox"
+        checked={false}
+      />,
+    );
+    const target = screen.getByRole('checkbox', { name: 'Heart' });
+    fireEvent.keyDown(target, { key: 'a' });
+    fireEvent.keyUp(target, { key: 'a' });
+    expect(onPress).not.toHaveBeenCalled();
+  });
 });
