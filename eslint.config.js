@@ -39,6 +39,7 @@ module.exports = defineConfig([
       'jest.mutate.config.js',
       'jest.mutate.webproject.config.js',
       'test/web/*.js',
+      'test/*.js',
     ],
     languageOptions: { globals: globals.node },
   },
