@@ -1,7 +1,24 @@
 import { render, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { IconTap } from '../src/components/IconTap';
+
+type HeartProps = Partial<Pick<ComponentProps<typeof IconTap>, 'role' | 'checked' | 'onPress'>>;
+
+/** A heart as the catalog draws one, with the props a case varies. */
+function renderHeart(props: HeartProps) {
+  render(
+    <IconTap
+      icon="favorite"
+      size={30}
+      color="#F44336"
+      accessibilityLabel="Heart"
+      onPress={jest.fn()}
+      {...props}
+    />,
+  );
+}
 
 describe('an icon tap target', () => {
   it.each([
@@ -29,33 +46,14 @@ describe('an icon tap target', () => {
     ['a clear checkbox', { role: 'checkbox' as const, checked: false }, { checked: false }],
     ['a button', { checked: true }, { checked: undefined }],
   ])('as %s tells its state only where it has one', (_, props, state) => {
-    render(
-      <IconTap
-        icon="favorite"
-        size={30}
-        color="#F44336"
-        accessibilityLabel="Heart"
-        onPress={jest.fn()}
-        {...props}
-      />,
-    );
+    renderHeart(props);
     const target = screen.getByLabelText('Heart');
     expect(target.props.accessibilityState?.checked).toBe(state.checked);
   });
 
   // Space is the web's; a phone's checkbox takes no key handler.
   it('takes no key handler on a phone, even as a checkbox', () => {
-    render(
-      <IconTap
-        icon="favorite"
-        size={30}
-        color="#F44336"
-        accessibilityLabel="Heart"
-        onPress={jest.fn()}
-        role="checkbox"
-        checked={false}
-      />,
-    );
+    renderHeart({ role: 'checkbox', checked: false });
     expect(screen.getByRole('checkbox', { name: 'Heart' }).props.onKeyDown).toBeUndefined();
   });
 });
