@@ -438,6 +438,9 @@ describe('welcome page drawn into the HTML', { timeout: 60_000 }, () => {
   it('after a stalled request for the stack chunk, the next tap asks for a copy and reaches home', async () => {
     const held = [];
     const { page, context, problems } = await openApp(app, {
+      // The page's own requests: the worker, registered once the first load has failed, fetches
+      // every script once more.
+      device: { ...phone, serviceWorkers: 'block' },
       beforeLoad: async (page, ctx) => {
         await page.clock.install();
         // The first request is never answered; a copy has an address of its own and goes through.
