@@ -1,18 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { useInterstitialOnEntry } from '../ads/interstitial';
 import { ExpandablePanel } from '../components/ExpandablePanel';
-import { TitleBar } from '../components/TitleBar';
-import { useCountedBack } from '../navigation/useCountedBack';
+import { PageFrame } from '../components/PageFrame';
 import { countClick } from '../utility/globle';
-import { _bannerGAd } from '../ads/bannerAds';
-import { pageGroundColor, wideGap } from '../utility/styles';
+import { wideGap } from '../utility/styles';
 import { guideItems, type Item } from './guideItems';
 
 export function GuideScreen() {
-  const _back = useCountedBack();
   const [items, setItems] = useState<readonly Item[]>([]);
 
   const filled = useRef(false);
@@ -45,23 +41,14 @@ export function GuideScreen() {
     ));
 
   return (
-    <View style={styles.page}>
-      <TitleBar title="Guide" onBack={_back} />
-      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-          {_buildPanel()}
-          <View style={styles.gap} />
-        </ScrollView>
-        {_bannerGAd()}
-      </SafeAreaView>
-    </View>
+    <PageFrame title="Guide" contentStyle={styles.scrollContent}>
+      {_buildPanel()}
+      <View style={styles.gap} />
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: pageGroundColor },
-  body: { flex: 1 },
-  scroll: { flex: 1 },
   scrollContent: { padding: wideGap },
   gap: { height: wideGap },
 });

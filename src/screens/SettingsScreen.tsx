@@ -1,23 +1,19 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { useInterstitialOnEntry } from '../ads/interstitial';
 import { BrownButton } from '../components/BrownButton';
+import { PageFrame } from '../components/PageFrame';
 import { Snackbar } from '../components/Snackbar';
-import { TitleBar } from '../components/TitleBar';
 import { privacyPolicyUrl, storeRatingUrl } from '../config';
-import { useCountedBack } from '../navigation/useCountedBack';
 import { useServices } from '../services';
 import { runDetached } from '../utility/detached';
 import { openExternalPage, shareMessage } from '../utility/externalPages';
 import { countClick } from '../utility/globle';
-import { _bannerGAd } from '../ads/bannerAds';
-import { narrowGap, pageGroundColor, wideGap } from '../utility/styles';
+import { narrowGap, wideGap } from '../utility/styles';
 
 export function SettingsScreen() {
   useInterstitialOnEntry();
-  const _back = useCountedBack();
   const { urlOpener, shareSheet, adClient } = useServices();
   const privacyOptionsRequired = adClient.usePrivacyOptionsRequired();
   const [copiedNotice, setCopiedNotice] = useState(false);
@@ -34,45 +30,38 @@ export function SettingsScreen() {
   ];
 
   return (
-    <View style={styles.page}>
-      <TitleBar title="Settings" onBack={_back} />
-      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
-        {/* Centred where they fit; they scroll where they do not (a phone held sideways). */}
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.buttons}>
-          {buttons.map(({ label, action }, index) => (
-            <View key={label} style={index > 0 && styles.gap}>
-              <BrownButton
-                label={label}
-                onPress={() => {
-                  countClick();
-                  runDetached(action);
-                }}
-              />
-            </View>
-          ))}
-          {/* Where the consent SDK asks for it; a way to change consent, not a counted tap. */}
-          {privacyOptionsRequired && (
-            <View style={styles.gap}>
-              <BrownButton
-                label="Privacy options"
-                onPress={() => void adClient.showPrivacyOptions()}
-              />
-            </View>
-          )}
-        </ScrollView>
-        {_bannerGAd()}
-      </SafeAreaView>
-      <Snackbar visible={copiedNotice} onDismiss={() => setCopiedNotice(false)} duration={3000}>
-        Copied to the clipboard
-      </Snackbar>
-    </View>
+    <PageFrame
+      title="Settings"
+      contentStyle={styles.buttons}
+      overlay={
+        <Snackbar visible={copiedNotice} onDismiss={() => setCopiedNotice(false)} duration={3000}>
+          Copied to the clipboard
+        </Snackbar>
+      }
+    >
+      {buttons.map(({ label, action }, index) => (
+        <View key={label} style={index > 0 && styles.gap}>
+          <BrownButton
+            label={label}
+            onPress={() => {
+              countClick();
+              runDetached(action);
+            }}
+          />
+        </View>
+      ))}
+      {/* Where the consent SDK asks for it; a way to change consent, not a counted tap. */}
+      {privacyOptionsRequired && (
+        <View style={styles.gap}>
+          <BrownButton label="Privacy options" onPress={() => void adClient.showPrivacyOptions()} />
+        </View>
+      )}
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: pageGroundColor },
-  body: { flex: 1 },
-  scroll: { flex: 1 },
+  // Centred where they fit; they scroll where they do not (a phone held sideways).
   buttons: { flexGrow: 1, justifyContent: 'center', padding: narrowGap },
   gap: { marginTop: wideGap },
 });

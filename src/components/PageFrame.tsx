@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { _bannerGAd } from '../ads/bannerAds';
+import { useCountedBack } from '../navigation/useCountedBack';
+import { pageGroundColor } from '../utility/styles';
+import { TitleBar } from './TitleBar';
+
+type Props = {
+  /** The title bar's heading. */
+  title: string;
+  /** The scroll body's content box. */
+  contentStyle?: StyleProp<ViewStyle>;
+  /** What the page scrolls: its own content. */
+  children: ReactNode;
+  /** Drawn over the page after the body, outside its safe area (a snackbar). */
+  overlay?: ReactNode;
+};
+
+/**
+ * A page pushed on the stack with a title bar: its counted back arrow above, the banner slot
+ * below, and between them the page's content in a scroll view.
+ */
+export function PageFrame({ title, contentStyle, children, overlay }: Props) {
+  const back = useCountedBack();
+  return (
+    <View style={styles.page}>
+      <TitleBar title={title} onBack={back} />
+      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
+        <ScrollView style={styles.scroll} contentContainerStyle={contentStyle}>
+          {children}
+        </ScrollView>
+        {_bannerGAd()}
+      </SafeAreaView>
+      {overlay}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: pageGroundColor },
+  body: { flex: 1 },
+  scroll: { flex: 1 },
+});
