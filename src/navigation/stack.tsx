@@ -9,6 +9,7 @@ import { createContext, useContext, useState, type ComponentType, type ReactElem
 import { Platform } from 'react-native';
 
 import { getItemDataList, pictures } from '../catalog/itemData';
+import { PageErrorBoundary } from '../components/PageErrorBoundary';
 import { detailsFaces } from '../screens/DetailsScreen';
 import { decodePicture } from '../platform/pictureDecode';
 import { loadFaces } from '../utility/fonts';
@@ -67,7 +68,7 @@ export function webLinking(
 function GeneratedPage({ route }: { route: { name: string; params?: object } }) {
   const onGenerateRoute = useContext(RouteFactoryContext);
   const [generated] = useState(() => onGenerateRoute(route.name, route.params));
-  return generated?.page ?? null;
+  return <PageErrorBoundary>{generated?.page ?? null}</PageErrorBoundary>;
 }
 
 // A card's tap waits on its details page. On the web its first drawing would also compile its

@@ -1,0 +1,74 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { pageErrorAction, pageErrorMessage } from '../src/components/PageErrorBoundary';
+import { globle } from '../src/utility/globle';
+import { goHome, renderApp } from './test-utils';
+
+// Pages that throw while the test says so, each drawn as the real one otherwise.
+const mockBroken = new Set<string>();
+function mockBreakable(file: string, name: string) {
+  const actual = jest.requireActual(file);
+  const Real = actual[name];
+  return {
+    ...actual,
+    [name]: function Breakable(props: object) {
+      if (mockBroken.has(name)) throw new Error(`${name} failed to draw`);
+      return <Real {...props} />;
+    },
+  };
+}
+jest.mock('../src/screens/GuideScreen', () =>
+  mockBreakable('../src/screens/GuideScreen', 'GuideScreen'),
+);
+jest.mock('../src/screens/HomeScreen', () =>
+  mockBreakable('../src/screens/HomeScreen', 'HomeScreen'),
+);
+
+let report: jest.SpyInstance;
+beforeEach(() => {
+  mockBroken.clear();
+  report = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => report.mockRestore());
+
+const reported = (message: string) =>
+  report.mock.calls.flat().some((value) => value instanceof Error && value.message === message);
+
+describe('a page that fails to draw', () => {
+  it('is replaced by the error page, and its way home drops only that page, counting nothing', async () => {
+    await renderApp();
+    await goHome();
+    fireEvent.press(screen.getByRole('tab', { name: 'Favourites' }));
+    mockBroken.add('GuideScreen');
+    fireEvent.press(screen.getByRole('button', { name: 'Guide' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(pageErrorMessage);
+    expect(reported('GuideScreen failed to draw')).toBe(true);
+    expect(globle.noOfClick).toBe(3);
+
+    fireEvent.press(screen.getByRole('button', { name: pageErrorAction }));
+    await act(async () => {});
+    expect(globle.noOfClick).toBe(3);
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+    // Home is the page it was, on the tab the user left it on.
+    expect(screen.getByRole('tab', { name: 'Favourites' })).toBeSelected();
+    // The guide opens afresh once it draws again.
+    mockBroken.clear();
+    fireEvent.press(screen.getByRole('button', { name: 'Guide' }));
+    expect(await screen.findByRole('button', { name: 'How to use app ?' })).toBeOnTheScreen();
+  });
+
+  it('on home itself, gives a new home page', async () => {
+    await renderApp();
+    mockBroken.add('HomeScreen');
+    fireEvent.press(screen.getByRole('button', { name: 'Rovalto' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(pageErrorMessage);
+    expect(reported('HomeScreen failed to draw')).toBe(true);
+    expect(screen.getByRole('heading', { name: 'Rovalto' })).toBeOnTheScreen();
+
+    mockBroken.clear();
+    fireEvent.press(screen.getByRole('button', { name: pageErrorAction }));
+    expect(await screen.findByText('MODs')).toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+    expect(globle.noOfClick).toBe(1);
+  });
+});
