@@ -45,6 +45,7 @@ const pictureHeight = 280;
 const cardTop = 240;
 const cardGap = narrowGap;
 // Below this the card would show too little (a phone held sideways): the page scrolls as one.
+// Its Download button grows with the system's text, so the least height grows with it.
 const minCardHeight = 200;
 // The dialog's margin to the window and its content's inset.
 const dialogInset = 24;
@@ -115,7 +116,7 @@ export function DetailsScreen({ index }: { index: number }) {
   return (
     <>
       <SafeAreaView style={styles.page} {...hiddenBehindOverlay(dialogOpen)}>
-        {expectedCardHeight < minCardHeight ? (
+        {expectedCardHeight < minCardHeight * Math.max(1, window.fontScale) ? (
           // The picture and the whole card, one under the other, in one scroll view.
           <ScrollView style={styles.upper}>
             {picture}

@@ -113,6 +113,6 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: dividerColor,
   },
-  tab: { flex: 1, height: barHeight, alignItems: 'center', justifyContent: 'center' },
+  tab: { flex: 1, minHeight: barHeight, alignItems: 'center', justifyContent: 'center' },
   tabLabel: { fontSize: 12, marginTop: 2 },
 });

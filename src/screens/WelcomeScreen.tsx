@@ -29,6 +29,9 @@ export type WelcomeScreenProps = {
   busy?: boolean;
 };
 
+// Past this the notice would run off a small phone's screen under the button.
+const noticeTextCap = 2;
+
 export function WelcomeScreen({ replace, notice, busy = false }: WelcomeScreenProps) {
   useInterstitialOnEntry();
   useWelcomeFace();
@@ -65,7 +68,7 @@ export function WelcomeScreen({ replace, notice, busy = false }: WelcomeScreenPr
         </View>
         <View aria-live="polite" style={styles.noticeBox}>
           {notice !== undefined && (
-            <Text role="alert" style={styles.notice}>
+            <Text role="alert" style={styles.notice} maxFontSizeMultiplier={noticeTextCap}>
               {notice}
             </Text>
           )}
@@ -101,9 +104,9 @@ const styles = StyleSheet.create({
   // The page, and the picture covering it, fill the clamped box (a wide window's column).
   fill: { width: '100%', height: '100%' },
   gap: { height: 16 },
-  buttonBox: { height: 60, justifyContent: 'flex-end', paddingBottom: 15 },
+  buttonBox: { minHeight: 60, justifyContent: 'flex-end', paddingBottom: 15 },
   button: {
-    height: 45,
+    minHeight: 45,
     justifyContent: 'center',
     backgroundColor: whiteColor,
     borderRadius: 4,

@@ -186,6 +186,13 @@ export function layoutFaults(root: LaidOut, device: Device): string[] {
         faults.push(`${name} lies in a scroll view ${round(scrollShown)} high`);
       }
       if (isControl(node)) faults.push(...controlFaults(root, node, region, banners));
+      // A label drawn past its own button's edge spills onto whatever lies beside it.
+      const control = ancestors(node).find(isControl);
+      if (isText(node) && control && !inside(box, control.box)) {
+        faults.push(
+          `${name} at ${showBox(box)} spills out of ${describeNode(control)} at ${showBox(control.box)}`,
+        );
+      }
       if (node.lines) faults.push(...textFaults(node, node.lines));
     }
     node.children.forEach(visit);
@@ -204,7 +211,7 @@ function textFaults(node: LaidOut, lines: NonNullable<LaidOut['lines']>): string
     return [`${name} is cut off: it needs ${lines.needed} lines and may show ${lines.allowed}`];
   }
   const shown = lines.allowed > 0 ? Math.min(lines.needed, lines.allowed) : lines.needed;
-  if (node.box.height < shown * lines.lineHeight - slack) {
+  if (node.box.height < lines.height - slack) {
     return [`${name} is cut off: ${round(node.box.height)} high for ${shown} lines`];
   }
   return [];

@@ -17,7 +17,7 @@ import { WelcomeScreen } from '../../src/screens/WelcomeScreen';
 import { createFakeServices, goHome, renderApp } from '../test-utils';
 import { layoutFaults, visibleNodes } from './layoutFaults';
 
-import { noInsets, settleLayout, stopYoga, type Device, type LaidOut } from './yogaLayout';
+import { noInsets, settleLayout, stopYoga, tidy, type Device, type LaidOut } from './yogaLayout';
 
 const notch = { top: 47, right: 0, bottom: 34, left: 0 };
 const sidewaysNotch = { top: 0, right: 47, bottom: 21, left: 47 };
@@ -33,7 +33,7 @@ export const devices: readonly Device[] = [
 ];
 
 /** The largest text each system offers: Android's font scale, iOS's largest accessibility size. */
-export const largestText = { android: 2, ios: 3.1 } as const;
+export const largestText = { android: 2, ios: 3.571 } as const;
 
 const textDevices = (os: 'ios' | 'android'): readonly Device[] => [
   { ...devices[2]!, name: `390×844 with text at ×${largestText[os]}`, fontScale: largestText[os] },
@@ -222,9 +222,9 @@ export function checkPagesLayout(os: 'ios' | 'android') {
           (node) => node.instance.props.accessibilityLabel === section.title,
         )!;
         const title = header.children.find((child) => child.text === section.title)!;
-        expect(title.box.y - header.box.y).toBeGreaterThanOrEqual(16);
+        expect(tidy(title.box.y - header.box.y)).toBeGreaterThanOrEqual(16);
         expect(
-          header.box.y + header.box.height - (title.box.y + title.box.height),
+          tidy(header.box.y + header.box.height - (title.box.y + title.box.height)),
         ).toBeGreaterThanOrEqual(16);
       }
     });

@@ -7,7 +7,7 @@
 import { act } from '@testing-library/react-native';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 /** What this helper reads of a rendered element (react-test-renderer's test instance). */
 export type ReactTestInstance = {
@@ -46,8 +46,11 @@ export type LaidOut = {
   children: LaidOut[];
   /** A Text's content. */
   text?: string;
-  /** A Text's lines: those its content needs at its laid-out width, and those it may show. */
-  lines?: { needed: number; allowed: number; lineHeight: number };
+  /**
+   * A Text's lines: those its content needs at its laid-out width, those it may show, the height
+   * of the ones shown, and what an ellipsis at their end keeps.
+   */
+  lines?: { needed: number; allowed: number; height: number; kept?: string };
 };
 
 type Input = {
@@ -58,17 +61,36 @@ type Input = {
 };
 type TextMetrics = {
   content: string;
+  /** The font file's face (see textMeasure.mjs). */
+  face: string;
   fontSize: number;
-  lineHeight: number;
+  /** The style's line height, grown with the text; the face's own line when left out. */
+  lineHeight?: number;
   letterSpacing: number;
   numberOfLines: number;
   icon: boolean;
+  platform: 'ios' | 'android';
+  /** Android's extra room above and below for the glyphs' full bounds (on unless turned off). */
+  includeFontPadding: boolean;
 };
 
 // Native-only nodes that take no part in layout (the stack's header is hidden).
 const skippedTypes = new Set(['RNSScreenStackHeaderConfig']);
 // The font family of @expo/vector-icons' MaterialIcons: its glyphs are square.
 const iconFonts = new Set(['material']);
+// The faces the app loads by name (src/utility/fonts), each from its own file.
+const namedFaces = new Set(['Muli-600', 'Kodchasan-400', 'Kodchasan-600', 'Kodchasan-700']);
+
+/** The face a text is drawn with: a loaded one by name, else the system's of that weight. */
+function faceOf(style: Record<string, unknown>): string {
+  const family = style.fontFamily as string | undefined;
+  if (family !== undefined) {
+    if (namedFaces.has(family) || iconFonts.has(family)) return family;
+    throw new Error(`The layout check has no font file for "${family}"`);
+  }
+  const weight = style.fontWeight === 'bold' ? 700 : Number(style.fontWeight ?? 400);
+  return `Roboto-${weight >= 700 ? 700 : weight >= 500 ? 500 : 400}`;
+}
 
 // Jest's ScrollView mock drops the styles the real one gives its two native views.
 const scrollViewStyle = { flexGrow: 1, flexShrink: 1, flexDirection: 'column', overflow: 'scroll' };
@@ -182,10 +204,13 @@ function serialise(
       text: {
         content,
         fontSize,
-        lineHeight: lineHeight !== undefined ? lineHeight * grow : Math.ceil(fontSize * 1.2),
+        face: faceOf(style),
+        lineHeight: lineHeight !== undefined ? lineHeight * grow : undefined,
         letterSpacing: ((style.letterSpacing as number | undefined) ?? 0) * grow,
         numberOfLines: (node.props.numberOfLines as number | undefined) ?? 0,
         icon: iconFonts.has(style.fontFamily as string),
+        platform: Platform.OS === 'ios' ? 'ios' : 'android',
+        includeFontPadding: style.includeFontPadding !== false,
       },
       children: [],
     };
@@ -227,8 +252,11 @@ type Layout = {
   top: number;
   width: number;
   height: number;
-  /** For a Text: the lines its content needs at the width it got. */
+  /** For a Text: the lines its content needs at the width it got, and the shown ones' height. */
   lines?: number;
+  linesHeight?: number;
+  /** What an ellipsis leaves of a text cut to its lines. */
+  kept?: string;
 };
 
 /** Ends the layout worker; call once after the last layout of a test file. */
@@ -236,6 +264,9 @@ export async function stopYoga() {
   await worker?.terminate();
   worker = null;
 }
+
+// Yoga computes in 32-bit floats: 44 comes back as 44.0000153.
+export const tidy = (n: number) => Math.round(n * 1000) / 1000;
 
 /** One layout pass over the host tree under `root`, on a screen of the device's size. */
 export async function layoutOnce(root: ReactTestInstance, device: Device): Promise<LaidOut> {
@@ -254,13 +285,19 @@ export async function layoutOnce(root: ReactTestInstance, device: Device): Promi
   const build = (id: number, parent: LaidOut | null): LaidOut => {
     const draft = drafts[id]!;
     const l = layouts[id]!;
-    const frame = { x: l.left, y: l.top, width: l.width, height: l.height };
-    const box = { ...frame, x: frame.x + (parent?.box.x ?? 0), y: frame.y + (parent?.box.y ?? 0) };
+    const frame = { x: tidy(l.left), y: tidy(l.top), width: tidy(l.width), height: tidy(l.height) };
+    const x = tidy(frame.x + (parent?.box.x ?? 0));
+    const box = { ...frame, x, y: tidy(frame.y + (parent?.box.y ?? 0)) };
     const { childIds, ...rest } = draft;
     const node: LaidOut = { ...rest, box, frame, parent, children: [] };
     const text = texts.get(id);
     if (text && !text.icon && l.lines !== undefined) {
-      node.lines = { needed: l.lines, allowed: text.numberOfLines, lineHeight: text.lineHeight };
+      node.lines = {
+        needed: l.lines,
+        allowed: text.numberOfLines,
+        height: l.linesHeight!,
+        ...(l.kept !== undefined ? { kept: l.kept } : {}),
+      };
     }
     node.children = childIds.map((child) => build(child, node));
     return node;

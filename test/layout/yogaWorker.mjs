@@ -18,6 +18,8 @@ import Yoga, {
   Wrap,
 } from 'yoga-layout';
 
+import { breakLines, glyphWidth, keptBeforeEllipsis, linesHeight } from './textMeasure.mjs';
+
 const enums = {
   flexDirection: {
     row: FlexDirection.Row,
@@ -100,60 +102,50 @@ function applyStyle(node, s) {
   if (s.columnGap !== undefined) node.setGap(Gutter.Column, s.columnGap);
 }
 
-/**
- * The text estimate: every glyph is `charWidth` wide (fontSize × 0.55 plus letter spacing),
- * words wrap greedily at the offered width, hard line breaks start a new line, and each line
- * is `lineHeight` high (the style's, else fontSize × 1.2). Icon glyphs are fontSize square.
- */
-function measureText(text) {
-  return (width, widthMode) => measureLines(text, width, widthMode).size;
+/** A Text's measure function: the box of its lines at the width yoga offers. */
+function measureText(text, scale) {
+  return (width, widthMode) => measureLines(text, width, widthMode, scale).size;
 }
 
-/** The lines of a text at a width, and the box they take (at most `numberOfLines` of them). */
-function measureLines(text, width, widthMode) {
-  if (text.icon) return { lines: 1, size: { width: text.fontSize, height: text.fontSize } };
-  const charWidth = text.fontSize * 0.55 + text.letterSpacing;
-  const maxWidth = widthMode === MeasureMode.Undefined ? Infinity : width;
-  const lines = [];
-  for (const paragraph of text.content.split('\n')) {
-    let line = 0;
-    for (const word of paragraph.split(' ')) {
-      const wordWidth = word.length * charWidth;
-      const withWord = line === 0 ? wordWidth : line + charWidth + wordWidth;
-      if (withWord <= maxWidth || line === 0) {
-        line = withWord;
-      } else {
-        lines.push(line);
-        line = wordWidth;
-      }
-      // A word longer than the line breaks between glyphs.
-      while (line > maxWidth && maxWidth >= charWidth) {
-        lines.push(Math.floor(maxWidth / charWidth) * charWidth);
-        line -= Math.floor(maxWidth / charWidth) * charWidth;
-      }
-    }
-    lines.push(line);
+/**
+ * The lines of a text at a width, and the box they take (at most `numberOfLines` of them), with
+ * the height of the lines shown and, where an ellipsis ends them, what the last one keeps.
+ */
+function measureLines(text, width, widthMode, scale) {
+  if (text.icon) {
+    const side = glyphWidth(text);
+    return { lines: 1, size: { width: side, height: linesHeight(text, 1, scale) } };
   }
+  const maxWidth = widthMode === MeasureMode.Undefined ? Infinity : width;
+  const lines = breakLines(text, maxWidth);
   const shown = text.numberOfLines > 0 ? lines.slice(0, text.numberOfLines) : lines;
-  const natural = Math.min(Math.max(0, ...shown), maxWidth);
+  const natural = Math.min(Math.max(0, ...shown.map((line) => line.width)), maxWidth);
+  const height = linesHeight(text, shown.length, scale);
+  const cut = shown.length < lines.length;
   return {
     lines: lines.length,
-    size: {
-      width: widthMode === MeasureMode.Exactly ? width : natural,
-      height: shown.length * text.lineHeight,
-    },
+    height,
+    kept: cut
+      ? [
+          ...shown.slice(0, -1).map((line) => line.text),
+          keptBeforeEllipsis(text, shown.at(-1).text, maxWidth),
+        ].join(' ')
+      : undefined,
+    size: { width: widthMode === MeasureMode.Exactly ? width : ceilPixel(natural, scale), height },
   };
 }
 
-function build(config, input) {
+const ceilPixel = (value, scale) => Math.ceil(value * scale - 1e-6) / scale;
+
+function build(config, input, scale) {
   const node = Yoga.Node.create(config);
   applyStyle(node, input.style);
-  if (input.text) node.setMeasureFunc(measureText(input.text));
-  input.children.forEach((child, i) => node.insertChild(build(config, child), i));
+  if (input.text) node.setMeasureFunc(measureText(input.text, scale));
+  input.children.forEach((child, i) => node.insertChild(build(config, child, scale), i));
   return node;
 }
 
-function read(node, input, out) {
+function read(node, input, out, scale) {
   const { left, top, width, height } = node.getComputedLayout();
   out[input.id] = { left, top, width, height };
   // The lines the text needs at the width it was given (more than it may show: cut off).
@@ -165,9 +157,14 @@ function read(node, input, out) {
       node.getComputedPadding(Edge.Right) -
       node.getComputedBorder(Edge.Left) -
       node.getComputedBorder(Edge.Right);
-    out[input.id].lines = measureLines(input.text, inner + 1, MeasureMode.Exactly).lines;
+    const measured = measureLines(input.text, inner + 1, MeasureMode.Exactly, scale);
+    Object.assign(out[input.id], {
+      lines: measured.lines,
+      linesHeight: measured.height,
+      kept: measured.kept,
+    });
   }
-  input.children.forEach((child, i) => read(node.getChild(i), child, out));
+  input.children.forEach((child, i) => read(node.getChild(i), child, out, scale));
 }
 
 parentPort.on('message', ({ tree, width, height, scale }) => {
@@ -175,10 +172,10 @@ parentPort.on('message', ({ tree, width, height, scale }) => {
   // React Native's defaults: all of yoga's errata kept, and rounding to the display's pixels.
   config.setErrata(Errata.All);
   config.setPointScaleFactor(scale);
-  const root = build(config, tree);
+  const root = build(config, tree, scale);
   root.calculateLayout(width, height, Direction.LTR);
   const out = {};
-  read(root, tree, out);
+  read(root, tree, out, scale);
   root.freeRecursive();
   config.free();
   parentPort.postMessage(out);
