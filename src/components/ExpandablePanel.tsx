@@ -16,6 +16,9 @@ export const panelAnimationMs = 200;
 
 type Props = { title: string; body: string; expanded: boolean; onToggle: () => void };
 
+// Past this a header on a small phone keeps too little of its title before the ellipsis.
+const headerTextCap = 2;
+
 /** A section whose whole header row opens and closes its body, with a short animation. */
 export function ExpandablePanel({ title, body, expanded, onToggle }: Props) {
   const [bodyHeight, setBodyHeight] = useState(0);
@@ -52,7 +55,12 @@ export function ExpandablePanel({ title, body, expanded, onToggle }: Props) {
         onPress={onToggle}
         style={[styles.header, expanded && styles.headerOpen]}
       >
-        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        <Text
+          style={styles.title}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          maxFontSizeMultiplier={headerTextCap}
+        >
           {title}
         </Text>
         <MaterialIcons name={expanded ? 'expand-less' : 'expand-more'} size={24} color="#757575" />

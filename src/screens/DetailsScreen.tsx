@@ -267,7 +267,8 @@ const styles = StyleSheet.create({
     paddingTop: dialogInset,
     width: '100%',
     maxWidth: 400,
-    maxHeight: '80%',
+    // All of the scrim's room: at the largest text, held sideways, less left its message none.
+    maxHeight: '100%',
   },
   dialogTitle: {
     fontSize: 20,

@@ -11,6 +11,8 @@ import { noInsets, type Box, type Device, type LaidOut } from './yogaLayout';
 const controlRoles = new Set(['button', 'checkbox', 'tab', 'link', 'switch']);
 // Pixel rounding leaves up to a point of slack.
 const slack = 1;
+// What an ellipsis must leave of a text for it to read: this many characters.
+export const keptAtLeast = 10;
 // A scroll view must show at least this much of a text or control (one line, or a tap target).
 const minScrollShown = 44;
 
@@ -202,13 +204,24 @@ export function layoutFaults(root: LaidOut, device: Device): string[] {
   return faults;
 }
 
-/** A text that needs more lines than it may show, or more height than it got, is cut off. */
+/**
+ * A text that needs more lines than it may show, or more height than it got, is cut off. One that
+ * names how it is cut (a guide section's header) may end in an ellipsis, if what it keeps still
+ * reads: at least its first `keptAtLeast` characters (all of a shorter text), its first word whole.
+ */
 function textFaults(node: LaidOut, lines: NonNullable<LaidOut['lines']>): string[] {
   const name = describeNode(node);
-  // A text that names how it is cut (a guide section's header) is one line by design.
   const cutByDesign = node.instance.props.ellipsizeMode !== undefined;
-  if (lines.allowed > 0 && lines.needed > lines.allowed && !cutByDesign) {
-    return [`${name} is cut off: it needs ${lines.needed} lines and may show ${lines.allowed}`];
+  if (lines.allowed > 0 && lines.needed > lines.allowed) {
+    if (!cutByDesign) {
+      return [`${name} is cut off: it needs ${lines.needed} lines and may show ${lines.allowed}`];
+    }
+    const text = (node.text ?? '').trim();
+    const kept = lines.kept ?? '';
+    const firstWord = text.split(/\s+/)[0]!;
+    if (kept.length < Math.min(keptAtLeast, text.length) || !kept.startsWith(firstWord)) {
+      return [`${name} keeps only "${kept}…" before its ellipsis`];
+    }
   }
   const shown = lines.allowed > 0 ? Math.min(lines.needed, lines.allowed) : lines.needed;
   if (node.box.height < lines.height - slack) {

@@ -4,7 +4,7 @@
  * sideways, tablets, the largest text), and checked for what would look broken.
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, Platform, View } from 'react-native';
+import { Dimensions, Platform, ScrollView, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getItemDataList } from '../../src/catalog/itemData';
@@ -22,6 +22,10 @@ import { noInsets, settleLayout, stopYoga, tidy, type Device, type LaidOut } fro
 const notch = { top: 47, right: 0, bottom: 34, left: 0 };
 const sidewaysNotch = { top: 0, right: 47, bottom: 21, left: 47 };
 const tabletBars = { top: 24, right: 0, bottom: 20, left: 0 };
+// Android draws the app under its bars: the status bar, and the three-button navigation bar
+// below in portrait, at one side held sideways.
+const androidBars = { top: 24, right: 0, bottom: 48, left: 0 };
+const sidewaysAndroidBars = { top: 24, right: 48, bottom: 0, left: 0 };
 
 export const devices: readonly Device[] = [
   { name: '390×844', width: 390, height: 844, scale: 3 },
@@ -32,13 +36,33 @@ export const devices: readonly Device[] = [
   { name: 'a 1366×1024 tablet', width: 1366, height: 1024, scale: 2, insets: tabletBars },
 ];
 
+const androidDevices: readonly Device[] = [
+  { name: "360×800 with Android's bars", width: 360, height: 800, scale: 3, insets: androidBars },
+  {
+    name: "800×360 sideways with Android's bars",
+    width: 800,
+    height: 360,
+    scale: 3,
+    insets: sidewaysAndroidBars,
+  },
+];
+
 /** The largest text each system offers: Android's font scale, iOS's largest accessibility size. */
 export const largestText = { android: 2, ios: 3.571 } as const;
 
-const textDevices = (os: 'ios' | 'android'): readonly Device[] => [
-  { ...devices[2]!, name: `390×844 with text at ×${largestText[os]}`, fontScale: largestText[os] },
-  { ...devices[1]!, name: `320×568 with text at ×${largestText[os]}`, fontScale: largestText[os] },
-];
+/** The screens of the platform, then its phone, its smallest, sideways and a tablet at its largest text. */
+const devicesOf = (os: 'ios' | 'android'): readonly Device[] => {
+  const [, small, phone, sideways, tablet] = devices;
+  const own = os === 'android' ? androidDevices : [];
+  const atLargest = (device: Device) => ({
+    ...device,
+    name: `${device.name} with text at ×${largestText[os]}`,
+    fontScale: largestText[os],
+  });
+  const large =
+    os === 'android' ? [own[0]!, small!, own[1]!, tablet!] : [phone!, small!, sideways!, tablet!];
+  return [...devices, ...own, ...large.map(atLargest)];
+};
 
 /** The screen as the app reads it: the window's size and text scale, and the safe area's insets. */
 function useDevice(device: Device) {
@@ -92,7 +116,7 @@ export function checkPagesLayout(os: 'ios' | 'android') {
     expect(card !== null && !Array.isArray(card) && card.children?.length === 1).toBe(os === 'ios');
   });
 
-  describe.each([...devices, ...textDevices(os)])(`on ${os} at $name`, (device) => {
+  describe.each(devicesOf(os))(`on ${os} at $name`, (device) => {
     beforeEach(() => useDevice(device));
 
     it('lays out the welcome page', async () => {
@@ -149,11 +173,13 @@ export function checkPagesLayout(os: 'ios' | 'android') {
     });
 
     it('sizes a card picture by the width the card gets, not by the window', async () => {
-      // A page narrower than the window, like the web's centred column.
+      // A page narrower than the window, like the web's centred column; a list scrolls it.
       render(
-        <View style={{ width: 300 }}>
-          <CatalogCard item={getItemDataList()[2]!} onToggleFavourite={noop} onOpen={noop} />
-        </View>,
+        <ScrollView>
+          <View style={{ width: 300 }}>
+            <CatalogCard item={getItemDataList()[2]!} onToggleFavourite={noop} onOpen={noop} />
+          </View>
+        </ScrollView>,
       );
       const { settled } = await settleLayout(() => screen.UNSAFE_root, device);
       // Placed by the test at the screen's corner, not by the app within the safe area.
