@@ -4,8 +4,7 @@
  * too small to show it, a text cut off or drawn over another text or a control, a control on the
  * banner slot or under something drawn over it, and pictures that are not in proportion.
  */
-import { Image, type ImageSourcePropType } from 'react-native';
-
+import { sourceSize } from './pictureAssets';
 import { noInsets, type Box, type Device, type LaidOut } from './yogaLayout';
 
 const controlRoles = new Set(['button', 'checkbox', 'tab', 'link', 'switch']);
@@ -18,7 +17,7 @@ const minScrollShown = 44;
 
 const role = (node: LaidOut) =>
   (node.instance.props.role ?? node.instance.props.accessibilityRole) as string | undefined;
-const isControl = (node: LaidOut) => controlRoles.has(role(node) ?? '');
+export const isControl = (node: LaidOut) => controlRoles.has(role(node) ?? '');
 const isText = (node: LaidOut) => node.type === 'Text' && (node.text ?? '').trim() !== '';
 
 function isHidden(node: LaidOut): boolean {
@@ -141,19 +140,25 @@ function hitTest(root: LaidOut, x: number, y: number): LaidOut | null {
 
 /** Picture aspect (width / height) from the asset's intrinsic size, if it has one. */
 function aspectOf(node: LaidOut): number | null {
-  const source = node.instance.props.source as ImageSourcePropType | undefined;
-  const resolved = source == null ? null : Image.resolveAssetSource(source);
-  return resolved?.width && resolved.height ? resolved.width / resolved.height : null;
+  const size = sourceSize(node.instance.props.source);
+  return size ? size.width / size.height : null;
 }
 
-function pictureFaults(node: LaidOut): string[] {
+function pictureFaults(node: LaidOut, device: Device): string[] {
+  const name = `picture in ${showBox(node.parent?.box ?? node.box)}`;
+  if (node.box.width < slack || node.box.height < slack) {
+    return [`${name} has no size (${showBox(node.box)})`];
+  }
   const aspect = aspectOf(node);
   // Backgrounds (absolutely placed) cover whatever box they fill.
   if (aspect === null || node.style.position === 'absolute' || !node.parent) return [];
   const { width, height } = node.box;
   const parent = node.parent.box;
-  const name = `picture in ${showBox(parent)}`;
   const faults: string[] = [];
+  const { region } = allowedRegion(node, device);
+  if (!inside(node.box, region)) {
+    faults.push(`${name} at ${showBox(node.box)} is cut off by ${showBox(region)}`);
+  }
   if (width > height * aspect + slack) {
     faults.push(
       `${name} is ${round(width)} wide, wider than ${round(height * aspect)} its proportions allow`,
@@ -173,7 +178,7 @@ export function layoutFaults(root: LaidOut, device: Device): string[] {
   const banners = visibleNodes(root).filter((n) => n.instance.props.testID === 'banner-slot');
   const visit = (node: LaidOut) => {
     if (isHidden(node)) return;
-    if (node.type === 'Image') faults.push(...pictureFaults(node));
+    if (node.type === 'Image') faults.push(...pictureFaults(node, device));
     if (isText(node) || isControl(node)) {
       const name = describeNode(node);
       const { box } = node;

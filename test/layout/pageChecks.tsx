@@ -15,7 +15,7 @@ import { stackFailedMessage } from '../../src/main';
 import { guideItems } from '../../src/screens/guideItems';
 import { WelcomeScreen } from '../../src/screens/WelcomeScreen';
 import { createFakeServices, goHome, renderApp } from '../test-utils';
-import { layoutFaults, visibleNodes } from './layoutFaults';
+import { describeNode, isControl, layoutFaults, visibleNodes } from './layoutFaults';
 
 import { noInsets, settleLayout, stopYoga, tidy, type Device, type LaidOut } from './yogaLayout';
 
@@ -78,14 +78,39 @@ const noop = () => {};
 
 const pictures = (tree: LaidOut) => visibleNodes(tree).filter((node) => node.type === 'Image');
 
+/**
+ * Each control where it is drawn, by name (and place among those of its name), with the size of
+ * each picture: what must not move once the layout is known.
+ */
+function placed(tree: LaidOut): Map<string, string> {
+  const seen = new Map<string, number>();
+  const out = new Map<string, string>();
+  for (const node of visibleNodes(tree)) {
+    const picture = node.type === 'Image';
+    if (!picture && !isControl(node)) continue;
+    const name = picture ? 'picture' : describeNode(node);
+    const nth = (seen.get(name) ?? 0) + 1;
+    seen.set(name, nth);
+    const { x, y, width, height } = node.box;
+    out.set(`${name} #${nth}`, picture ? `${width}×${height}` : `${x},${y} ${width}×${height}`);
+  }
+  return out;
+}
+
+/** What moved between the first frame and the settled one (a list may add rows: not those). */
+function moved(first: LaidOut, settled: LaidOut): string[] {
+  const after = placed(settled);
+  return [...placed(first)]
+    .filter(([name, box]) => after.has(name) && after.get(name) !== box)
+    .map(([name, box]) => `${name} first at ${box}, then at ${after.get(name)}`);
+}
+
 /** Lays out what is on screen now; fails with every fault found, and returns the layout. */
 async function expectSoundLayout(device: Device) {
   const { first, settled } = await settleLayout(() => screen.UNSAFE_root, device);
   const faults = layoutFaults(settled, device);
-  // The picture boxes are right from the first frame: no jump once the layout is known.
-  const before = pictures(first).map((p) => `${p.box.width}×${p.box.height}`);
-  const after = pictures(settled).map((p) => `${p.box.width}×${p.box.height}`);
-  expect({ faults, pictureBoxes: before }).toEqual({ faults: [], pictureBoxes: after });
+  // Controls and pictures are where they end up from the first frame: no jump under a tap.
+  expect({ faults, moved: moved(first, settled) }).toEqual({ faults: [], moved: [] });
   return { first, settled };
 }
 
@@ -239,6 +264,8 @@ export function checkPagesLayout(os: 'ios' | 'android') {
       for (const section of guideItems()) {
         fireEvent.press(screen.getByRole('button', { name: section.title }));
       }
+      // The bodies are measured in the frame after the taps, as the animation starts.
+      await settleLayout(() => screen.UNSAFE_root, device);
       // Past the opening animation.
       act(() => jest.advanceTimersByTime(panelAnimationMs + 100));
       const { settled } = await expectSoundLayout(device);

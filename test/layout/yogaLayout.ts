@@ -9,6 +9,8 @@ import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { sourceSize } from './pictureAssets';
+
 /** What this helper reads of a rendered element (react-test-renderer's test instance). */
 export type ReactTestInstance = {
   type: unknown;
@@ -144,6 +146,8 @@ function hostStyle(
     };
   }
   if (node.type === 'RNCSafeAreaView') return safeAreaStyle(node, device);
+  // Like the phone's Image, a bundled picture is its file's size unless its style says otherwise.
+  if (node.type === 'Image') return { ...sourceSize(node.props.source), ...flat(node.props.style) };
   // A modal is a window of its own over the whole screen, wherever it is in the tree.
   if (node.type === 'Modal') {
     return { position: 'absolute', left: 0, top: 0, width: device.width, height: device.height };
@@ -287,7 +291,11 @@ export async function layoutOnce(root: ReactTestInstance, device: Device): Promi
     const l = layouts[id]!;
     const frame = { x: tidy(l.left), y: tidy(l.top), width: tidy(l.width), height: tidy(l.height) };
     const x = tidy(frame.x + (parent?.box.x ?? 0));
-    const box = { ...frame, x, y: tidy(frame.y + (parent?.box.y ?? 0)) };
+    // A modal is a window of its own: it starts at the screen's corner, wherever its parent is.
+    const box =
+      draft.type === 'Modal'
+        ? { x: 0, y: 0, width: device.width, height: device.height }
+        : { ...frame, x, y: tidy(frame.y + (parent?.box.y ?? 0)) };
     const { childIds, ...rest } = draft;
     const node: LaidOut = { ...rest, box, frame, parent, children: [] };
     const text = texts.get(id);
