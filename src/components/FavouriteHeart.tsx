@@ -1,6 +1,8 @@
 import { heartColor } from '../utility/styles';
 import { IconTap } from './IconTap';
 
+export const heartSize = 30;
+
 /** The red heart that marks an entry: filled when marked, outlined when not. */
 export function FavouriteHeart({
   title,
@@ -17,7 +19,7 @@ export function FavouriteHeart({
       checked={isFav}
       accessibilityLabel={`Favourite ${title}`}
       icon={isFav ? 'favorite' : 'favorite-border'}
-      size={30}
+      size={heartSize}
       color={heartColor}
       onPress={onPress}
     />

@@ -7,6 +7,9 @@ export type { IconName };
 
 const minTarget = 44;
 
+/** How far the tap area of an icon of `size` reaches past the icon on each side. */
+export const tapReach = (size: number) => Math.max(0, (minTarget - size) / 2);
+
 type Props = {
   icon: IconName;
   size: number;
@@ -32,7 +35,7 @@ export function IconTap({
   checked,
   style,
 }: Props) {
-  const grow = Math.max(0, (minTarget - size) / 2);
+  const grow = tapReach(size);
   // A fixed box, not padding around the glyph: until the icon font is in, the glyph has no size.
   const side = size + 2 * grow;
   return (

@@ -14,9 +14,9 @@ import { useInterstitialOnEntry } from '../ads/interstitial';
 import { pictures, toggleFavourite, useItemDataList } from '../catalog/itemData';
 import { BrownButton } from '../components/BrownButton';
 import { CardSurface } from '../components/CardSurface';
-import { FavouriteHeart } from '../components/FavouriteHeart';
+import { FavouriteHeart, heartSize } from '../components/FavouriteHeart';
 import { hiddenBehindOverlay } from '../components/hiddenBehind';
-import { IconTap } from '../components/IconTap';
+import { IconTap, tapReach } from '../components/IconTap';
 import { PhoneColumn } from '../components/PhoneColumn';
 import { PictureBox } from '../components/PictureBox';
 import { TextButton } from '../components/TextButton';
@@ -47,6 +47,9 @@ const cardGap = narrowGap;
 // Below this the card would show too little (a phone held sideways): the page scrolls as one.
 // Its Download button grows with the system's text, so the least height grows with it.
 const minCardHeight = 200;
+// The heart's tap area reaches this far past the texts' right edge: the texts' scroll view takes
+// it in, or the browser scrolls the view sideways to bring a focused heart into view.
+const heartReach = tapReach(heartSize);
 // The dialog's margin to the window and its content's inset.
 const dialogInset = 24;
 // The dialog's title grows no further with the system's text, so that its message (which
@@ -139,7 +142,10 @@ export function DetailsScreen({ index }: { index: number }) {
             >
               <CardSurface>
                 <View style={[styles.cardContent, { height: cardHeight ?? expectedCardHeight }]}>
-                  <ScrollView style={styles.texts} contentContainerStyle={styles.textsContent}>
+                  <ScrollView
+                    style={styles.texts}
+                    contentContainerStyle={[styles.textsContent, styles.textsReach]}
+                  >
                     {texts}
                   </ScrollView>
                   {download}
@@ -246,8 +252,9 @@ const styles = StyleSheet.create({
     marginBottom: cardGap,
   },
   cardContent: { padding: narrowGap },
-  texts: { flex: 1 },
+  texts: { flex: 1, marginRight: -heartReach },
   textsContent: { paddingTop: narrowGap },
+  textsReach: { paddingRight: heartReach },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flex: 1, marginRight: narrowGap },
   heading: { marginTop: wideGap, marginBottom: narrowGap },
