@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { panelAnimationMs } from '../src/components/ExpandablePanel';
 import { privacyPolicyUrl, storeListingUrl, storeRatingUrl } from '../src/config';
 import { guideItems } from '../src/screens/guideItems';
 import { shareMessage } from '../src/utility/externalPages';
@@ -60,6 +61,20 @@ describe('guide', () => {
     act(() => jest.advanceTimersByTime(200));
     expect(screen.getByText(second!.desc)).toHaveTextContent(/^All mods are already available/);
     screen.unmount();
+  });
+
+  it('closes a section closed while it is still opening, as any closing: it stays until shut', async () => {
+    await open('Guide');
+    const [first] = guideItems();
+    fireEvent.press(header(sections[0]!));
+    act(() => jest.advanceTimersByTime(panelAnimationMs / 2));
+    fireEvent.press(header(sections[0]!));
+    expect(header(sections[0]!)).toBeCollapsed();
+    expect(screen.getByText(first!.desc)).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(panelAnimationMs / 4));
+    expect(screen.getByText(first!.desc)).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(panelAnimationMs));
+    expect(screen.queryByText(first!.desc)).not.toBeOnTheScreen();
   });
 
   it('starts closed again on the next visit; the back arrow counts', async () => {

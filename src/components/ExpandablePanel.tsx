@@ -38,7 +38,7 @@ export function ExpandablePanel({ title, body, expanded, onToggle }: Props) {
       useNativeDriver: false,
     });
     animation.start(({ finished }) => {
-      // Stryker disable next-line ConditionalExpression,LogicalOperator: a closing stopped early is stopped by reopening, and an open body is drawn anyway
+      // Stryker disable next-line LogicalOperator: a closing stopped early is stopped by reopening, which draws the body anyway
       if (finished && !expanded) setClosing(false);
     });
     // Stryker disable next-line ArrowFunction: the next animation on the value stops this one, and a panel that went ignores its end

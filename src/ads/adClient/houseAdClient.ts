@@ -7,6 +7,7 @@ export type { HouseAdClientDeps } from './houseAdObjects';
 
 /** The web build's ad client: house ads over HTTP, each client with its own ids and line. */
 export function createHouseAdClient(deps: HouseAdClientDeps): AdClient {
+  // One counter for both kinds: an interstitial's id keys its overlay, which owns a history entry.
   let nextAdId = 0;
   const banners = new WeakMap<BannerAd, HouseBannerAd>();
   const queue = createInterstitialQueue<HouseInterstitialAd>();
@@ -20,12 +21,10 @@ export function createHouseAdClient(deps: HouseAdClientDeps): AdClient {
     usePrivacyOptionsRequired: () => false,
     showPrivacyOptions: async () => undefined,
     createBannerAd: (options) => {
-      // Stryker disable next-line UpdateOperator: the ids only need to differ, counting down as well as up
       const banner = new HouseBannerAd(nextAdId++, options, deps);
       banners.set(banner, banner);
       return banner;
     },
-    // Stryker disable next-line UpdateOperator: as above
     createInterstitialAd: (options) => new HouseInterstitialAd(nextAdId++, options, deps, queue),
     ...createHouseAdViews(banners, queue),
   };
