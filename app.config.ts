@@ -267,6 +267,31 @@ function adServerSetting(value: string): string {
   return value;
 }
 
+// Crash reporting: on the phones with a DSN (the project's key address, as Sentry gives it), else
+// nothing is sent. Source maps go up at build time only where an auth token is given: then the
+// SDK's config plugin adds the upload steps to the native projects, for the organisation and
+// project named beside it.
+function crashReporting() {
+  const dsn = env('ROVALTO_SENTRY_DSN');
+  if (dsn === undefined) return { extra: {}, plugins: [] };
+  const url = httpsAddress(dsn) === null ? null : new URL(dsn);
+  if (url === null || url.username === '' || !/\/\d+$/.test(url.pathname)) {
+    throw new Error(
+      `Setting ROVALTO_SENTRY_DSN must be the project's DSN, https://<key>@<host>/<project id>, got "${dsn}"`,
+    );
+  }
+  if (env('SENTRY_AUTH_TOKEN') === undefined) return { extra: { sentryDsn: dsn }, plugins: [] };
+  const missing = ['SENTRY_ORG', 'SENTRY_PROJECT'].filter((name) => env(name) === undefined);
+  if (missing.length > 0) {
+    throw new Error(`Uploading source maps (SENTRY_AUTH_TOKEN is set) needs ${missing.join(', ')}`);
+  }
+  const plugin: [string, object] = [
+    '@sentry/react-native/expo',
+    { organization: env('SENTRY_ORG'), project: env('SENTRY_PROJECT'), url: `${url.origin}/` },
+  ];
+  return { extra: { sentryDsn: dsn }, plugins: [plugin] };
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   // EAS sets the profile's name while it builds.
   if (env('EAS_BUILD_PROFILE') === 'production') checkProductionAdIds();
@@ -277,6 +302,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     'privacyPolicyUrl',
     env('ROVALTO_PRIVACY_POLICY_URL') ?? defaultPrivacyPolicyUrl,
   );
+  const crashes = crashReporting();
 
   return {
     ...config,
@@ -332,6 +358,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       // The prompt the app shows on iOS before the ads SDK starts, with the same reason.
       ['expo-tracking-transparency', { userTrackingPermission: trackingReason }],
+      ...crashes.plugins,
     ],
     extra: {
       adUnitIds: adUnitIds(),
@@ -339,6 +366,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       storeListingUrl,
       privacyPolicyUrl,
       adServerUrl: adServerSetting(env('ROVALTO_AD_SERVER_URL') ?? defaultAdServerUrl),
+      ...crashes.extra,
     },
   };
 };

@@ -54,4 +54,19 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+// Crash reporting is in the phone bundles only with a DSN to report to (ROVALTO_SENTRY_DSN, read
+// by app.config.ts too): without one its port is the stand-in that sends nothing, and the
+// reporting SDK, a sizeable part of a bundle, stays out.
+const crashReportsPort = path.join(__dirname, 'src', 'platform', 'crashReports');
+const withCrashReports = Boolean(process.env.ROVALTO_SENTRY_DSN?.trim());
+const resolveApp = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = resolveApp(context, moduleName, platform);
+  return !withCrashReports &&
+    resolved.type === 'sourceFile' &&
+    resolved.filePath === path.join(crashReportsPort, 'index.native.ts')
+    ? { type: 'sourceFile', filePath: path.join(crashReportsPort, 'none.ts') }
+    : resolved;
+};
+
 module.exports = config;

@@ -27,6 +27,7 @@ type Extra = {
   storeListingUrl: string;
   privacyPolicyUrl: string;
   adServerUrl: string;
+  sentryDsn?: string;
 };
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Extra>;
@@ -52,3 +53,5 @@ export const storeListingUrl = extra.storeListingUrl ?? defaultStoreListingUrl;
 export const storeRatingUrl = `${storeListingUrl}&hl=en_IN&gl=US`;
 export const privacyPolicyUrl = extra.privacyPolicyUrl ?? defaultPrivacyPolicyUrl;
 export const adServerUrl = (extra.adServerUrl ?? defaultAdServerUrl).replace(/\/+$/, '');
+/** Where crash reports go; none without the setting, and then nothing is sent. */
+export const sentryDsn = extra.sentryDsn;

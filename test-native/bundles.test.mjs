@@ -1,7 +1,7 @@
 // The phone bundles build: Metro bundles both platforms and compiles them to Hermes bytecode.
 import { Buffer } from 'node:buffer';
 import assert from 'node:assert/strict';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -26,6 +26,14 @@ describe('phone bundles', () => {
       // The app with its libraries is megabytes; a near-empty bundle means something fell out.
       assert.ok(bytes > 1e6, `${platform} bundle is only ${bytes} bytes`);
       console.log(`${platform} bundle: ${(bytes / 1e6).toFixed(2)} MB`);
+      // The crash-reporting SDK (its own name for itself) is in only with a DSN to report to.
+      const reporting = Boolean(process.env.ROVALTO_SENTRY_DSN?.trim());
+      const sdkName = (await readFile(file)).includes('sentry.javascript.react-native');
+      assert.equal(
+        sdkName,
+        reporting,
+        `${platform} bundle with the DSN ${reporting ? 'set' : 'unset'}`,
+      );
     }
   });
 

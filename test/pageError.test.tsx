@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pageErrorAction, pageErrorMessage } from '../src/components/PageErrorBoundary';
+import { crashReports } from '../src/platform/crashReports';
 import { globle } from '../src/utility/globle';
 import { goHome, renderApp } from './test-utils';
 
@@ -25,11 +26,16 @@ jest.mock('../src/screens/HomeScreen', () =>
 );
 
 let report: jest.SpyInstance;
+let crashReport: jest.SpyInstance;
 beforeEach(() => {
   mockBroken.clear();
   report = jest.spyOn(console, 'error').mockImplementation(() => {});
+  crashReport = jest.spyOn(crashReports, 'reportPageError');
 });
-afterEach(() => report.mockRestore());
+afterEach(() => {
+  report.mockRestore();
+  crashReport.mockRestore();
+});
 
 const reported = (message: string) =>
   report.mock.calls.flat().some((value) => value instanceof Error && value.message === message);
@@ -43,6 +49,10 @@ describe('a page that fails to draw', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Guide' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(pageErrorMessage);
     expect(reported('GuideScreen failed to draw')).toBe(true);
+    // Crash reporting is told once, with where in the page it happened.
+    expect(crashReport.mock.calls).toEqual([
+      [new Error('GuideScreen failed to draw'), expect.stringContaining('Breakable')],
+    ]);
     expect(globle.noOfClick).toBe(3);
 
     fireEvent.press(screen.getByRole('button', { name: pageErrorAction }));

@@ -1,9 +1,10 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { Component, type ReactNode } from 'react';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { StackNavigation } from '../navigation/types';
+import { crashReports } from '../platform/crashReports';
 import { kSubheadding, pageGroundColor, wideGap } from '../utility/styles';
 import { BrownButton } from './BrownButton';
 import { TitleBar } from './TitleBar';
@@ -16,13 +17,17 @@ type Props = { children: ReactNode };
 /**
  * Holds one page of the stack: a render error in it shows the error page in its place, and the
  * pages beneath stay as they were. The toolkit reports the caught error itself (React Native's
- * exceptions manager, React's console report on the web).
+ * exceptions manager, React's console report on the web); crash reporting is told of it too.
  */
 export class PageErrorBoundary extends Component<Props, { failed: boolean }> {
   state = { failed: false };
 
   static getDerivedStateFromError() {
     return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo) {
+    crashReports.reportPageError(error, info.componentStack ?? undefined);
   }
 
   render() {
