@@ -325,6 +325,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: androidPackage,
       adaptiveIcon: {
         foregroundImage: './assets/adaptive-icon.png',
+        // The themed icon of Android 13 and later.
+        monochromeImage: './assets/monochrome-icon.png',
         backgroundColor: '#673AB7',
       },
       permissions: androidPermissions,

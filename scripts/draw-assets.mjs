@@ -11,6 +11,7 @@ import {
   faviconArt,
   iconArt,
   interstitialArt,
+  monochromeArt,
   splashArt,
 } from './assets/brand.mjs';
 import sharp from 'sharp';
@@ -38,6 +39,7 @@ const jobs = [
   ['assets/images/5.png', 720, 480, pictureCart],
   ['assets/icon.png', 1024, 1024, () => iconArt(1024)],
   ['assets/adaptive-icon.png', 1024, 1024, () => adaptiveArt(1024), true],
+  ['assets/monochrome-icon.png', 1024, 1024, () => monochromeArt(1024), true],
   ['assets/splash-icon.png', 512, 512, () => splashArt(512), true],
   ['assets/favicon.png', 48, 48, () => faviconArt(48), true],
   ['public/ads/demo-banner.png', 640, 100, bannerArt],

@@ -11,6 +11,7 @@ import { after, before, describe, it } from 'node:test';
 import { promisify } from 'node:util';
 
 import { PNG } from 'pngjs';
+import sharp from 'sharp';
 
 import { root } from '../scripts/phone-bundles.mjs';
 
@@ -143,11 +144,11 @@ function metaData(application, name) {
 /**
  * A picture's average colours in a coarse grid, to compare pictures across resizing. `margin` is
  * the share of each side to leave out (a picture drawn centred on a larger canvas).
- * @param {string} file
+ * @param {string | Buffer} file a PNG file, or its bytes
  * @param {{ cells?: number, margin?: number }} [options]
  */
 async function grid(file, { cells = 8, margin = 0 } = {}) {
-  const png = PNG.sync.read(await readFile(file));
+  const png = PNG.sync.read(typeof file === 'string' ? await readFile(file) : file);
   const x0 = Math.round(png.width * margin);
   const y0 = Math.round(png.height * margin);
   const width = png.width - 2 * x0;
@@ -402,6 +403,21 @@ describe('native projects from prebuild', () => {
         await readFile(templateIcon),
         `${density} launcher icon is the template's`,
       );
+    }
+  });
+
+  it('gives the adaptive icon a monochrome layer, drawn from its own picture', async () => {
+    const adaptive = await app.read('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
+    assert.match(adaptive, /<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"\/>/);
+    const monochrome = await grid(join(root, 'assets/monochrome-icon.png'));
+    const foreground = await grid(join(root, 'assets/adaptive-icon.png'));
+    assert.ok(gridDistance(monochrome, foreground) > 8, 'the comparison cannot tell them apart');
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      const file = join(app.project, `android/app/src/main/res/mipmap-${density}`);
+      const drawn = await grid(
+        await sharp(join(file, 'ic_launcher_monochrome.webp')).png().toBuffer(),
+      );
+      assert.ok(gridDistance(drawn, monochrome) < 8, `${density} monochrome layer differs`);
     }
   });
 

@@ -63,6 +63,19 @@ export function adaptiveArt(size) {
   const pr = fit(m, { cx: size / 2, cy: size * 0.52, maxW: size * 0.6, maxH: size * 0.5 });
   return svg(size, size, drawModel(m, pr));
 }
+// Android 13's themed icons draw this layer in the system's colour, reading only its alpha: the
+// foreground's car on its block in white, each face as opaque as it is light, so the blocks stay
+// told apart.
+/** @param {number} size */
+export function monochromeArt(size) {
+  const m = carOnBlock();
+  const pr = fit(m, { cx: size / 2, cy: size * 0.52, maxW: size * 0.6, maxH: size * 0.5 });
+  const toAlpha =
+    '<filter id="mono" color-interpolation-filters="sRGB">' +
+    '<feColorMatrix type="matrix" values="0 0 0 0 1 0 0 0 0 1 0 0 0 0 1 0.42 0.83 0.15 0 0.15"/>' +
+    '<feComposite in2="SourceAlpha" operator="in"/></filter>';
+  return svg(size, size, `<defs>${toAlpha}</defs><g filter="url(#mono)">${drawModel(m, pr)}</g>`);
+}
 /** @param {number} size */
 export function splashArt(size) {
   const m = carOnBlock();
