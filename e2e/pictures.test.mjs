@@ -58,9 +58,13 @@ describe('pictures in proportion', { timeout: 60_000 }, () => {
       await download.waitFor();
       const [picture] = await pictures(page);
       assertPictureBox(picture, 280);
-      const heading = await page.getByText('Decription', { exact: true }).boundingBox();
+      // The next card's page may be drawn ahead, hidden: only the page shown is measured.
+      const heading = await page
+        .getByText('Decription', { exact: true })
+        .filter({ visible: true })
+        .boundingBox();
       const button = await download.boundingBox();
-      const banner = await page.getByTestId('banner-slot').last().boundingBox();
+      const banner = await page.getByTestId('banner-slot').filter({ visible: true }).boundingBox();
       assert.ok(heading.height > 0 && heading.y > 240, `heading at ${JSON.stringify(heading)}`);
       // Below the button: its gap of 10, the card's inner 10, and 10 above the banner's frame
       // (which is 8 around the slot). So the card fills the page down to there.
