@@ -164,15 +164,21 @@ describe('home page', () => {
   );
 
   it('requests an interstitial on the details page made at the third tap, not on the tab', async () => {
-    const { ads } = await renderApp();
-    await goHome(); // 1
-    fireEvent.press(heart(titles[0]!)); // 2
-    fireEvent.press(card(titles[0]!)); // 3
-    await screen.findByRole('button', { name: 'Download' });
-    const [ad] = ads.interstitials();
-    expect(ads.interstitials()).toHaveLength(1);
-    ad!.deliverLoaded();
-    expect(ad!.shows).toBe(1);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      const { ads } = await renderApp();
+      await goHome(); // 1
+      fireEvent.press(heart(titles[0]!)); // 2
+      fireEvent.press(card(titles[0]!)); // 3
+      await screen.findByRole('button', { name: 'Download' });
+      const [ad] = ads.interstitials();
+      expect(ads.interstitials()).toHaveLength(1);
+      ad!.deliverLoaded();
+      expect(ad!.shows).toBe(1);
+      expect(log.mock.calls).toEqual([['InterstitialAd loaded.']]);
+    } finally {
+      log.mockRestore();
+    }
   });
 
   it('shows a mark flipped on the details page on the card after going back', async () => {
