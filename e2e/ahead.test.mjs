@@ -22,6 +22,27 @@ function recordRequests(page) {
   return events;
 }
 
+/**
+ * Runs the page on Playwright's clock (time flows, and a test may run it ahead) and records the
+ * path of each fetch the page makes as it makes it, in `window.__fetched`.
+ */
+async function clockAndFetches(page) {
+  await page.clock.install();
+  await page.addInitScript(() => {
+    const fetched = [];
+    window.__fetched = fetched;
+    const fetch = window.fetch;
+    window.fetch = (input, init) => {
+      fetched.push(new URL(input instanceof Request ? input.url : input, location.href).pathname);
+      return fetch(input, init);
+    };
+  });
+}
+
+/** How many times the page has fetched the banner's ad so far. */
+const bannerFetches = (page) =>
+  page.evaluate((path) => window.__fetched.filter((p) => p === path).length, bannerJson);
+
 const stackScript = new RegExp(`^/_expo/static/js/web/${pageNames.stackChunk}-[0-9a-f]+\\.js$`);
 const bannerJson = '/ads/demo-banner.json';
 const bannerPicture = /^\/ads\/demo-banner\.[a-z]+$/;
@@ -61,7 +82,10 @@ describe('work ahead of the tap', { timeout: 60_000 }, () => {
   });
 
   it('starts a page drawn ahead only when it shows: its banner comes a second after the tap', async () => {
-    const { page, context, problems } = await openApp(app, { interstitials: false });
+    const { page, context, problems } = await openApp(app, {
+      interstitials: false,
+      beforeLoad: clockAndFetches,
+    });
     const banners = [];
     page.on('request', (request) => {
       if (new URL(request.url()).pathname === bannerJson) banners.push(Date.now());
@@ -71,9 +95,9 @@ describe('work ahead of the tap', { timeout: 60_000 }, () => {
       null,
       { timeout: 10_000 },
     );
-    // Long enough for a hidden page's banner timer to have fired, had it started.
-    await page.waitForTimeout(1500);
-    assert.equal(banners.length, 1, 'only the welcome page asked for a banner');
+    // Past a hidden page's banner second: its timer, had it started, has fired.
+    await page.clock.runFor(1500);
+    assert.equal(await bannerFetches(page), 1, 'only the welcome page asked for a banner');
     const tapped = Date.now();
     await page.getByRole('button', { name: 'Rovalto' }).click();
     await page.getByRole('heading', { name: 'MODs' }).waitFor();
@@ -86,10 +110,11 @@ describe('work ahead of the tap', { timeout: 60_000 }, () => {
   it('draws the details page ahead, hidden, once home shows, and starts nothing of it', async () => {
     const { page, context, problems } = await openApp(app, {
       interstitials: false,
-      beforeLoad: (page) =>
+      beforeLoad: async (page) => {
+        await clockAndFetches(page);
         // Records each time a details page comes into or leaves the document, and whose it is
         // (the label of the heart beside its Back button).
-        page.addInitScript(() => {
+        await page.addInitScript(() => {
           const changes = [];
           window.__detailsInDocument = changes;
           new MutationObserver(() => {
@@ -98,7 +123,8 @@ describe('work ahead of the tap', { timeout: 60_000 }, () => {
             const present = page?.querySelector('[role="checkbox"]')?.getAttribute('aria-label');
             if ((present ?? null) !== (changes.at(-1) ?? null)) changes.push(present ?? null);
           }).observe(document, { childList: true, subtree: true });
-        }),
+        });
+      },
     });
     const banners = [];
     page.on('request', (request) => {
@@ -110,8 +136,7 @@ describe('work ahead of the tap', { timeout: 60_000 }, () => {
     const homeTapped = Date.now();
     await goHome(page);
     const fromHome = () => banners.filter((at) => at >= homeTapped);
-    // Past a hidden page's banner second: only the home page's banner is asked for.
-    await page.waitForTimeout(1800);
+    await waitUntil('the home banner', () => fromHome().length > 0);
     // Each card's page in turn, in the cards' order, in and out of the document once, one at a
     // time. (The pages drawn ahead are hidden, so only the cards' hearts have the role.)
     const hearts = await page
@@ -130,6 +155,10 @@ describe('work ahead of the tap', { timeout: 60_000 }, () => {
       loadMs,
     ).catch(() => undefined);
     assert.deepEqual(changes, expected, `details pages drawn ahead: ${JSON.stringify(changes)}`);
+    // Past the banner second of every page drawn ahead: only the home page's banner was asked for
+    // after the welcome page's.
+    await page.clock.runFor(1000);
+    assert.equal(await bannerFetches(page), 2, 'a page drawn ahead asked for a banner');
     assert.equal(fromHome().length, 1, 'the home page alone asked for a banner');
     const homeBanner = fromHome()[0] - homeTapped;
     assert.ok(homeBanner >= 950, `home banner asked ${homeBanner} ms after the tap`);

@@ -224,3 +224,29 @@ export async function waitForEntries(list, count, ms = 5000) {
   }
   return list;
 }
+
+/**
+ * Counts the page's history moves (its popstate events) in `window.__historyMoves`, seen before
+ * the app's own listeners, which may stop them.
+ * @param {import('playwright-core').Page} page before it loads the app
+ */
+export function countHistoryMoves(page) {
+  return page.addInitScript(() => {
+    window.__historyMoves = 0;
+    window.addEventListener('popstate', () => (window.__historyMoves += 1), true);
+  });
+}
+
+/** How many history moves the page has had so far. */
+export function historyMoves(page) {
+  return page.evaluate(() => window.__historyMoves);
+}
+
+/**
+ * Waits until the page has had `count` history moves, then for a frame drawn after the last, so
+ * whatever the app did on them is on the page.
+ */
+export async function untilHistoryMoves(page, count) {
+  await page.waitForFunction((count) => window.__historyMoves >= count, count);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(true))));
+}

@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { goHome, openApp, startAppForFile } from './harness.mjs';
+import {
+  countHistoryMoves,
+  goHome,
+  historyMoves,
+  openApp,
+  startAppForFile,
+  untilHistoryMoves,
+} from './harness.mjs';
 
 const app = startAppForFile();
 
@@ -14,6 +21,7 @@ function openFromFirstPage(options = {}) {
     ...options,
     beforeLoad: async (page, context) => {
       await options.beforeLoad?.(page, context);
+      await countHistoryMoves(page);
       await context.route(firstPage, (route) =>
         route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>First page</h1>' }),
       );
@@ -26,6 +34,10 @@ const heading = (page, name) => page.getByRole('heading', { name });
 const heart = (page, title) => page.getByRole('checkbox', { name: `Favourite ${title}` });
 const rateDialog = (page) => page.getByRole('dialog', { name: 'Rate App' });
 const adDialog = (page) => page.getByRole('dialog', { name: 'Advertisement' });
+// The drawn house banner of the page shown (found by its label: an ad over the page would take
+// the page from assistive technology).
+const shownBanner = (page) =>
+  page.getByTestId('banner-slot').filter({ visible: true }).locator('[aria-label="Advertisement"]');
 
 async function openDetails(page, title) {
   await page.getByRole('button', { name: title }).click();
@@ -66,10 +78,6 @@ async function until(check, ms = 5000) {
     await new Promise((resolve) => setTimeout(resolve, 25));
   }
 }
-
-// Browser history moves that stay on the app's page land asynchronously: a moment for the app
-// to answer a move that should change nothing.
-const settle = (page) => page.waitForTimeout(300);
 
 describe('browser history', { timeout: 60_000 }, () => {
   it('Back pops each pushed page, keeps the tab and the marks, and on the home page leaves the site', async () => {
@@ -116,9 +124,11 @@ describe('browser history', { timeout: 60_000 }, () => {
     // Forward after Back: the details page comes back as a fresh push...
     await page.goForward();
     await assertDetailsWithoutDialog(page);
-    // ...but the dialog's entry brings nothing back: Forward onto it does nothing.
+    // ...but the dialog's entry brings nothing back: Forward onto it does nothing, and the app
+    // steps back off it (a second move, its own).
+    const moves = await historyMoves(page);
     await page.goForward();
-    await settle(page);
+    await untilHistoryMoves(page, moves + 2);
     await assertDetailsWithoutDialog(page);
     // And history stays in step: one Back is the home page, the next leaves the site.
     await page.goBack();
@@ -186,18 +196,24 @@ describe('browser history', { timeout: 60_000 }, () => {
   });
 
   it('an interstitial over the rate dialog: Back closes the ad, then the dialog, then the page', async () => {
+    // The ad's answer is held until the dialog is open.
+    let release = () => {};
+    const released = new Promise((resolve) => (release = resolve));
+    let held = 0;
     const { page, context, problems, logs } = await openFromFirstPage({
-      // The ad arrives once the dialog is open.
       beforeLoad: (_page, context) =>
         context.route(/demo-interstitial\.json$/, async (route) => {
-          await new Promise((resolve) => setTimeout(resolve, 1500));
+          held += 1;
+          await released;
           await route.continue();
         }),
     });
     await goHome(page); // 1
     await heart(page, 'BMW 135i Addon').click(); // 2
-    await openDetails(page, 'BMW 135i Addon'); // 3
+    await openDetails(page, 'BMW 135i Addon'); // 3: asks for an ad
     await openRateDialog(page);
+    await until(() => held === 1);
+    release();
     await adDialog(page).waitFor();
 
     await page.goBack();
@@ -225,10 +241,11 @@ describe('browser history', { timeout: 60_000 }, () => {
     await assertDetailsWithoutDialog(page);
     await page.goBack(); // pops the page, not counted
     await assertHome(page);
-    // Shown again, the page makes its entry check at 2: still no interstitial.
+    // Shown again, the page makes its entry check at 2: still no interstitial. Its banner, asked
+    // for a second after it shows and then drawn, comes after any ad it would have asked for.
     await page.goForward();
     await assertDetailsWithoutDialog(page);
-    await page.waitForTimeout(1500);
+    await shownBanner(page).waitFor();
     assert.deepEqual(requests, []);
 
     await page.getByRole('button', { name: 'Back' }).click(); // 3

@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { goHome, openApp, startAppForFile } from './harness.mjs';
+import {
+  countHistoryMoves,
+  goHome,
+  historyMoves,
+  openApp,
+  startAppForFile,
+  untilHistoryMoves,
+} from './harness.mjs';
 
 const app = startAppForFile();
 
@@ -26,12 +33,14 @@ function heldInterstitials() {
   const held = { requests: 0, release };
   return {
     held,
-    beforeLoad: (_page, context) =>
-      context.route(/demo-interstitial\.json$/, async (route) => {
+    beforeLoad: async (page, context) => {
+      await countHistoryMoves(page);
+      await context.route(/demo-interstitial\.json$/, async (route) => {
         held.requests += 1;
         await released;
         await route.continue();
-      }),
+      });
+    },
   };
 }
 
@@ -44,8 +53,9 @@ async function until(check, ms = quick.timeout) {
   }
 }
 
-// A moment in which a wrongly closed overlay would be gone.
-const settle = (page) => page.waitForTimeout(500);
+/** The next frame the page draws: what the app did on the last event is on the page by then. */
+const nextFrame = (page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(true))));
 
 describe('one overlay per Escape or Back', { timeout: 60_000 }, () => {
   /** @type {[string, (page: import('playwright-core').Page) => Promise<unknown>][]} */
@@ -66,9 +76,12 @@ describe('one overlay per Escape or Back', { timeout: 60_000 }, () => {
       held.release();
       await adDialog(page).waitFor(quick);
 
+      // Either way the ad's entry leaves history in one move (Back's, or the app's own after
+      // Escape): once it is made, the dialog beneath would be gone had it closed too.
+      const moves = await historyMoves(page);
       await press(page);
       await adDialog(page).waitFor({ state: 'detached', ...quick });
-      await settle(page);
+      await untilHistoryMoves(page, moves + 1);
       assert.equal(await rateDialog(page).count(), 1, 'the dialog beneath stays open');
       assert.deepEqual(adLines(logs), ['InterstitialAd onAdOpened.', 'InterstitialAd closed.']);
 
@@ -100,8 +113,10 @@ describe('one overlay per Escape or Back', { timeout: 60_000 }, () => {
     await until(() => adLines(logs).length === 1);
 
     await page.keyboard.press('Escape');
+    // The first ad hands its history entry on to the second: no move. The second's open is logged
+    // once it is drawn, after the keys of the Escape.
     await until(() => adLines(logs).length === 3);
-    await settle(page);
+    await nextFrame(page);
     assert.equal(await adDialog(page).count(), 1, 'the second ad stays up');
     assert.deepEqual(adLines(logs), [
       'InterstitialAd onAdOpened.',
