@@ -159,6 +159,11 @@ describe('ad ids of a production build', () => {
       { ...real, ROVALTO_IOS_INTERSTITIAL_AD_UNIT_ID: undefined },
       ['ROVALTO_IOS_INTERSTITIAL_AD_UNIT_ID'],
     ],
+    [
+      'unit ids set blank (empty, or spaces only)',
+      { ...real, ROVALTO_ANDROID_BANNER_AD_UNIT_ID: '', ROVALTO_IOS_INTERSTITIAL_AD_UNIT_ID: '  ' },
+      ['ROVALTO_ANDROID_BANNER_AD_UNIT_ID', 'ROVALTO_IOS_INTERSTITIAL_AD_UNIT_ID'],
+    ],
   ])('fails with %s, naming exactly the missing settings', (_, values, missing) => {
     const message = production(values);
     expect(message).toMatch(/^A production build needs the real ad ids/);

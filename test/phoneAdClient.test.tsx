@@ -7,7 +7,7 @@ import mobileAds, {
 
 import type { AdClient } from '../src/ads/adClient';
 import { createPhoneAdClient } from '../src/ads/adClient/index.native';
-import { createSdkStartup } from '../src/ads/adClient/sdkStartup';
+import { createSdkStartup, type SdkStartup } from '../src/ads/adClient/sdkStartup';
 import { useInterstitialOnEntry } from '../src/ads/interstitial';
 import { globle } from '../src/utility/globle';
 import * as sdk from './mocks/googleMobileAds';
@@ -28,11 +28,10 @@ const flushPromises = () => act(async () => undefined);
 
 /** A client of its own (with its own line), started, with the faked consent allowing ads. */
 async function startedPhoneClient(): Promise<AdClient> {
-  const client = createPhoneAdClient(createSdkStartup(AdsConsent, mobileAds, null));
+  const startup = createSdkStartup(AdsConsent, mobileAds, null);
+  const client = createPhoneAdClient(startup);
   client.start();
-  await act(async () => {
-    for (let i = 0; i < 50; i += 1) await Promise.resolve();
-  });
+  await act(() => startup.settled());
   return client;
 }
 
@@ -212,19 +211,18 @@ describe('a phone client whose start-up has not allowed ads', () => {
     ['before the start-up has answered', async () => undefined],
     [
       'after consent refused them',
-      async (client: AdClient) => {
+      async (client: AdClient, startup: SdkStartup) => {
         consent.loadAndShowConsentFormIfRequired.mockResolvedValueOnce(
           consentInfo({ canRequestAds: false }),
         );
         client.start();
-        await act(async () => {
-          for (let i = 0; i < 50; i += 1) await Promise.resolve();
-        });
+        await act(() => startup.settled());
       },
     ],
   ])('requests nothing %s, whoever asks it to load', async (_, prepare) => {
-    const client = createPhoneAdClient(createSdkStartup(AdsConsent, mobileAds, null));
-    await prepare(client);
+    const startup = createSdkStartup(AdsConsent, mobileAds, null);
+    const client = createPhoneAdClient(startup);
+    await prepare(client, startup);
     const banner = client.createBannerAd({
       unitId: 'unit-b',
       size: { width: 320, height: 50 },

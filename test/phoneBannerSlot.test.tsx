@@ -1,19 +1,17 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { adClient } from '../src/ads/adClient/index.native';
+import { adClient, sdkStartup } from '../src/ads/adClient/index.native';
 import { _bannerGAd } from '../src/ads/bannerAds';
 import { ServicesProvider, type Services } from '../src/services';
 import { createFakeServices } from './test-utils';
 
 // The slot with the phone's own ad client, down to the SDK's banner view, once the SDK has
-// started (the mocked consent and start-up settle at once).
+// started (the mocked consent allows ads).
 async function renderPhoneSlot() {
   const services: Services = { ...createFakeServices().services, adClient };
   adClient.start();
   render(<ServicesProvider value={services}>{_bannerGAd()}</ServicesProvider>);
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
+  await act(() => sdkStartup.settled());
   act(() => jest.advanceTimersByTime(1000));
   return screen.getByTestId('sdk-banner');
 }

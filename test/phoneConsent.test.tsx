@@ -10,9 +10,17 @@ import mobileAds, {
 } from 'react-native-google-mobile-ads';
 
 import type { AdClient } from '../src/ads/adClient';
-import { adClient as phoneAdClient, createPhoneAdClient } from '../src/ads/adClient/index.native';
+import {
+  adClient as phoneAdClient,
+  createPhoneAdClient,
+  sdkStartup as phoneStartup,
+} from '../src/ads/adClient/index.native';
 import { adClient as webAdClient } from '../src/ads/adClient/index.web';
-import { createSdkStartup, startupStepLimitMs } from '../src/ads/adClient/sdkStartup';
+import {
+  createSdkStartup,
+  startupStepLimitMs,
+  type SdkStartup,
+} from '../src/ads/adClient/sdkStartup';
 import { trackingTransparency } from '../src/ads/adClient/tracking';
 import { useInterstitialOnEntry } from '../src/ads/interstitial';
 import { _bannerGAd } from '../src/ads/bannerAds';
@@ -43,17 +51,25 @@ function deferred<T>() {
 
 const never = <T,>() => new Promise<T>(() => undefined);
 
-// Lets every settled promise run its handlers, inside act because screens may re-render.
+// The start-up of the client the test made last.
+let startup: SdkStartup = phoneStartup;
+
+// Until the start-up has gone as far as it can (whatever is left waits for an answer the test
+// holds, or for a time), inside act because screens may re-render.
 const settle = () =>
   act(async () => {
-    for (let i = 0; i < 50; i += 1) await Promise.resolve();
+    await startup.settled();
   });
+
+/** A phone ad client on `made`, which `settle` then waits for. */
+function clientOn(made: SdkStartup): AdClient {
+  startup = made;
+  return createPhoneAdClient(made);
+}
 
 /** A phone ad client with a start-up of its own; `ios` says whether it asks for tracking. */
 function freshPhoneClient({ ios = true } = {}): AdClient {
-  return createPhoneAdClient(
-    createSdkStartup(AdsConsent, mobileAds, ios ? trackingTransparency : null),
-  );
+  return clientOn(createSdkStartup(AdsConsent, mobileAds, ios ? trackingTransparency : null));
 }
 
 /** A first launch (no answer kept from before) whose consent info update is held back. */
@@ -109,6 +125,7 @@ describe('phone start-up: consent, then tracking, then the SDK, then ads', () =>
     const ready = jest.fn();
 
     // The app's own client, as the root starts it (twice, as a remount would).
+    startup = phoneStartup;
     phoneAdClient.start();
     phoneAdClient.start();
     phoneAdClient.whenReady(ready);
@@ -398,6 +415,12 @@ describe('the tracking prompt, only where consent allows it', () => {
     ['GDPR applies and no purpose was answered', 0, answers(yes, purposes(''))],
     ['GDPR applies and the purposes cannot be read', 0, answers(yes, no)],
     ['the consent SDK gives no answer', 0, answers(no, purposes('1'))],
+    // Neither yes nor no: no answer, whatever the purposes say.
+    ...[undefined, null, 0, 1, '', 'false', 'true'].map((value): [string, number, () => void] => [
+      `GDPR's answer is ${JSON.stringify(value) ?? 'undefined'}, not a boolean`,
+      0,
+      answers(async () => value as unknown as boolean, purposes('1111')),
+    ]),
   ])(
     'when %s: the prompt is asked %i time(s), and the SDK starts either way',
     async (_, asked, given) => {
@@ -444,7 +467,7 @@ describe('the request configuration', () => {
     ],
   ] as const)('sets %j once, before the SDK starts and any request', async (configuration) => {
     try {
-      const client = createPhoneAdClient(
+      const client = clientOn(
         createSdkStartup(AdsConsent, mobileAds, trackingTransparency, configuration),
       );
       client.start();

@@ -228,9 +228,10 @@ export function createPhoneAdClient(startup: SdkStartup): AdClient {
   };
 }
 
-export const adClient: AdClient = createPhoneAdClient(
-  createSdkStartup(AdsConsent, mobileAds, phoneTracking),
-);
+/** The app's start-up of the ads SDK, behind its ad client. */
+export const sdkStartup: SdkStartup = createSdkStartup(AdsConsent, mobileAds, phoneTracking);
+
+export const adClient: AdClient = createPhoneAdClient(sdkStartup);
 
 const styles = StyleSheet.create({
   surface: { width: 320, height: 50, alignItems: 'center', justifyContent: 'center' },

@@ -30,6 +30,8 @@ export type AdsSdk = {
 export type TrackingSdk = {
   getTrackingPermissionsAsync: typeof getTrackingPermissionsAsync;
   requestTrackingPermissionsAsync: typeof requestTrackingPermissionsAsync;
+  /** Settles once the app is in the foreground, where iOS can show the prompt. */
+  whenActive(): Promise<void>;
 };
 
 export type SdkStartup = Pick<
@@ -38,6 +40,12 @@ export type SdkStartup = Pick<
 > & {
   /** Whether ads may be requested now: the consent SDK allows it and the SDK has started. */
   readonly adsAllowed: ReadableStore<boolean>;
+  /**
+   * Settles once the start-up has gone as far as it can for now: every step begun has answered
+   * and been acted on, or waits for an answer not given yet (the update, a form, the tracking
+   * prompt, the SDK's start) or for its time limit.
+   */
+  settled(): Promise<void>;
 };
 
 /** How long the SDK's start, or the consent info update before the tracking prompt, may hold ads back. */
@@ -45,20 +53,15 @@ export const startupStepLimitMs = 10_000;
 
 // A call that throws at once counts as failed, like one whose promise rejects.
 function attempt<T>(call: () => Promise<T>): Promise<T> {
-  return new Promise<T>((resolve) => resolve(call()));
+  try {
+    return Promise.resolve(call());
+  } catch (error) {
+    return Promise.reject(error);
+  }
 }
 
-// Settles when the promise does or at the limit, whichever comes first.
-function withinLimit(promise: Promise<unknown>): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, startupStepLimitMs);
-    const done = () => {
-      clearTimeout(timer);
-      resolve();
-    };
-    promise.then(done, done);
-  });
-}
+/** A piece of the start-up's work under way, and while it waits, what says it still does. */
+type Task = { waits: (() => boolean) | null };
 
 /**
  * Where the answer came from: the previous session's (read at launch), this run's consent info
@@ -96,6 +99,59 @@ export function createSdkStartup(
   const adsAllowed = createStore(false);
   const privacyOptionsRequired = createStore(false);
 
+  // The work under way, so that `settled` can tell when all of it waits.
+  const tasks = new Set<Task>();
+  const onChange = new Set<() => void>();
+  const changed = () => [...onChange].forEach((listener) => listener());
+  const task = (body: (self: Task) => Promise<void>): Promise<void> => {
+    const self: Task = { waits: null };
+    tasks.add(self);
+    return body(self).finally(() => {
+      tasks.delete(self);
+      changed();
+    });
+  };
+  // Waits for `promise`, `self` counted as waiting for as long as `waiting()` says.
+  const waitFor = async <T>(self: Task, promise: Promise<T>, waiting: () => boolean) => {
+    self.waits = waiting;
+    changed();
+    try {
+      return await promise;
+    } finally {
+      self.waits = null;
+    }
+  };
+  // An outside call: waited for until its answer has come.
+  const ask = <T>(self: Task, call: () => Promise<T>): Promise<T> => {
+    const answer = attempt(call);
+    let answered = false;
+    const arrived = () => {
+      answered = true;
+    };
+    answer.then(arrived, arrived);
+    return waitFor(self, answer, () => !answered);
+  };
+  // Settles when the call does or at the limit, whichever comes first.
+  const withinLimit = (self: Task, call: () => Promise<unknown>): Promise<void> => {
+    let over = false;
+    const end = () => {
+      over = true;
+    };
+    const ended = new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        end();
+        resolve();
+      }, startupStepLimitMs);
+      const done = () => {
+        clearTimeout(timer);
+        end();
+        resolve();
+      };
+      attempt(call).then(done, done);
+    });
+    return waitFor(self, ended, () => !over);
+  };
+
   // A refusal of the previous session's, or of the update before its form, may still be undone.
   const refusedForGood = () => consentAllows === false && latest === 'final';
 
@@ -112,29 +168,33 @@ export function createSdkStartup(
   // The form goes first, with the explainer (and the prompt) it may bring. An update that does
   // not answer in time leaves the choice to the answers kept from before; the user's own time on
   // the form is not limited.
-  const untilRoundOver = () =>
-    new Promise<void>((resolve) => {
-      if (round === 'done') {
+  const untilRoundOver = (self: Task): Promise<void> => {
+    if (round === 'done') return Promise.resolve();
+    let over = false;
+    const ended = new Promise<void>((resolve) => {
+      const end = () => {
+        over = true;
         resolve();
-        return;
-      }
+      };
       const timer = setTimeout(() => {
-        if (round === 'update') resolve();
+        if (round === 'update') end();
       }, startupStepLimitMs);
       void roundOver.then(() => {
         clearTimeout(timer);
-        resolve();
+        end();
       });
     });
+    return waitFor(self, ended, () => !over);
+  };
 
   // The consent SDK's guidance: ask only where GDPR does not apply, or where the user consented
   // to purpose 1 (storing and reading information on the device). No answer allows no prompt.
-  const consentAllowsTracking = async () => {
+  const consentAllowsTracking = async (self: Task) => {
     try {
-      const gdprApplies: unknown = await consent.getGdprApplies();
+      const gdprApplies: unknown = await ask(self, () => consent.getGdprApplies());
       if (gdprApplies === false) return true;
       if (gdprApplies !== true) return false;
-      const purposes: unknown = await consent.getPurposeConsents();
+      const purposes: unknown = await ask(self, () => consent.getPurposeConsents());
       return typeof purposes === 'string' && purposes.startsWith('1');
     } catch {
       return false;
@@ -143,37 +203,38 @@ export function createSdkStartup(
 
   // Once, before the SDK starts, and only while tracking is undetermined. iOS shows nothing to an
   // app that asks again once it is answered (the form's explainer may have answered it).
-  const askForTracking = async () => {
+  const askForTracking = async (self: Task) => {
     if (!tracking || trackingAsked) return;
     try {
-      const { status } = await tracking.getTrackingPermissionsAsync();
+      const { status } = await ask(self, () => tracking.getTrackingPermissionsAsync());
       if (status !== PermissionStatus.UNDETERMINED) return;
-      await untilRoundOver();
-      if (consentAllows !== true || !(await consentAllowsTracking())) return;
+      await untilRoundOver(self);
+      if (consentAllows !== true || !(await consentAllowsTracking(self))) return;
       trackingAsked = true;
-      await tracking.requestTrackingPermissionsAsync();
+      await ask(self, () => tracking.whenActive());
+      await ask(self, () => tracking.requestTrackingPermissionsAsync());
     } catch {
       // The ads SDK reads the authorisation itself; without one it serves ads that do not track.
     }
   };
 
   const startSdk = () => {
-    sdkStart ??= (async () => {
-      await askForTracking();
+    sdkStart ??= task(async (self) => {
+      await askForTracking(self);
       try {
         // Refused while the prompt waited: the SDK starts once ads are allowed again.
         if (consentAllows !== true) throw new Error('not allowed');
-        await attempt(() => ads().setRequestConfiguration(requestConfiguration));
+        await ask(self, () => ads().setRequestConfiguration(requestConfiguration));
       } catch {
         // Without its content rating no request goes out.
         sdkStart = null;
         return;
       }
       // The SDK also starts with the first request: a start that fails or hangs holds nothing.
-      await withinLimit(attempt(() => ads().initialize()));
+      await withinLimit(self, () => ads().initialize());
       sdkStarted = true;
       settle();
-    })();
+    });
   };
 
   const noteConsentInfo = (info: AdsConsentInfo | null, source: Source) => {
@@ -190,22 +251,27 @@ export function createSdkStartup(
   };
 
   // The answer this device has now; none at all allows nothing.
-  const finalAnswer = () =>
-    attempt(() => consent.getConsentInfo()).then(
-      (info) => noteConsentInfo(info, 'final'),
-      () => noteConsentInfo(null, 'final'),
-    );
-
-  const gatherConsent = async () => {
-    const previous = attempt(() => consent.getConsentInfo()).then(
-      (info) => noteConsentInfo(info, 'previous'),
-      () => noteConsentInfo(null, 'previous'),
-    );
+  const readAnswer = async (self: Task, source: Source) => {
+    let info: AdsConsentInfo | null = null;
     try {
-      noteConsentInfo(await attempt(() => consent.requestInfoUpdate()), 'update');
+      info = await ask(self, () => consent.getConsentInfo());
+    } catch {
+      // None to read.
+    }
+    noteConsentInfo(info, source);
+  };
+
+  const gatherConsent = async (self: Task) => {
+    let previousRead = false;
+    const previous = task(async (reading) => {
+      await readAnswer(reading, 'previous');
+      previousRead = true;
+    });
+    try {
+      noteConsentInfo(await ask(self, () => consent.requestInfoUpdate()), 'update');
     } catch {
       // Offline: the previous session's answer stands for this run.
-      await previous;
+      await waitFor(self, previous, () => !previousRead);
       if (latest === 'previous') latest = 'final';
       settle();
       round = 'done';
@@ -214,9 +280,9 @@ export function createSdkStartup(
     }
     round = 'form';
     try {
-      noteConsentInfo(await consent.loadAndShowConsentFormIfRequired(), 'final');
+      noteConsentInfo(await ask(self, () => consent.loadAndShowConsentFormIfRequired()), 'final');
     } catch {
-      await finalAnswer();
+      await readAnswer(self, 'final');
     }
     round = 'done';
     endRound();
@@ -227,7 +293,7 @@ export function createSdkStartup(
     start() {
       if (started) return;
       started = true;
-      void gatherConsent();
+      void task(gatherConsent);
     },
     whenReady(callback) {
       if (adsAllowed.get()) {
@@ -245,9 +311,29 @@ export function createSdkStartup(
     usePrivacyOptionsRequired: () => useStore(privacyOptionsRequired),
     // The form may change the answer either way: it is read again when the form closes.
     showPrivacyOptions: () =>
-      attempt(() => consent.showPrivacyOptionsForm()).then(
-        (info) => noteConsentInfo(info, 'final'),
-        finalAnswer,
-      ),
+      task(async (self) => {
+        let info: AdsConsentInfo;
+        try {
+          info = await ask(self, () => consent.showPrivacyOptionsForm());
+        } catch {
+          await readAnswer(self, 'final');
+          return;
+        }
+        noteConsentInfo(info, 'final');
+      }),
+    async settled() {
+      for (;;) {
+        // After the reactions already queued: an answer given just now has come by then.
+        await Promise.resolve();
+        if ([...tasks].every((work) => work.waits?.() === true)) return;
+        await new Promise<void>((resolve) => {
+          const next = () => {
+            onChange.delete(next);
+            resolve();
+          };
+          onChange.add(next);
+        });
+      }
+    },
   };
 }

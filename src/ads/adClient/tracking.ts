@@ -20,6 +20,7 @@ export function whenAppActive(): Promise<void> {
 
 export const trackingTransparency: TrackingSdk = {
   getTrackingPermissionsAsync,
+  requestTrackingPermissionsAsync,
   // iOS prompts only an app that is active: asked at launch, before it is, it shows nothing.
-  requestTrackingPermissionsAsync: () => whenAppActive().then(requestTrackingPermissionsAsync),
+  whenActive: whenAppActive,
 };
