@@ -197,6 +197,7 @@ describe('browser history', { timeout: 60_000 }, () => {
 
   it('an interstitial over the rate dialog: Back closes the ad, then the dialog, then the page', async () => {
     // The ad's answer is held until the dialog is open.
+    /** @type {(value?: unknown) => void} */
     let release = () => {};
     const released = new Promise((resolve) => (release = resolve));
     let held = 0;

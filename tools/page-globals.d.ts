@@ -41,6 +41,10 @@ declare global {
     __cspViolations: string[];
     /** When a details page came into, and went from, the document (alternately). */
     __detailsInDocument: number[];
+    /** The paths the page has fetched, in order, as it asked for them. */
+    __fetched: string[];
+    /** How many history moves (popstate events) the page has had. */
+    __historyMoves: number;
   }
 
   /** Layout Instability API entries (not in TypeScript's DOM types). */
