@@ -75,10 +75,11 @@ const skAdNetworkItems = [
 
 // What the app and the ads SDK use: the network, and the advertising id. The SDK's own library
 // manifest asks for these too; they are named here so the app's manifest says it all.
+const advertisingIdPermission = 'com.google.android.gms.permission.AD_ID';
 const androidPermissions = [
   'android.permission.INTERNET',
   'android.permission.ACCESS_NETWORK_STATE',
-  'com.google.android.gms.permission.AD_ID',
+  advertisingIdPermission,
 ];
 // Permissions the template's manifest asks for that neither the app nor the ads SDK uses.
 const blockedPermissions = [
@@ -183,16 +184,47 @@ function adUnitIds() {
   );
 }
 
-// What every ad request is told before the first one goes out: the highest content rating, and
-// the child-directed and under-age treatments, which stay unspecified unless set.
-function booleanSetting(setting: string, variable: string): boolean | undefined {
-  const value = env(variable);
-  if (value === undefined) return undefined;
-  if (value === 'true' || value === 'false') return value === 'true';
-  throw new Error(`Setting ${setting} must be "true" or "false" (or unset), got "${value}"`);
+// What every ad request is told before the first one goes out: the highest content rating, the
+// age treatment (not sent unless set) and the testers' devices, which get test ads only.
+const ageTreatments = ['child', 'teen', 'unspecified'];
+const ageTreatmentVariable = 'ROVALTO_AGE_RESTRICTED_TREATMENT';
+// The SDK's two older tags, which its platforms read differently: one treatment replaces both.
+const replacedAgeTags = [
+  'ROVALTO_TAG_FOR_CHILD_DIRECTED_TREATMENT',
+  'ROVALTO_TAG_FOR_UNDER_AGE_OF_CONSENT',
+];
+
+function ageTreatmentSetting(): string | undefined {
+  const replaced = replacedAgeTags.filter((name) => env(name) !== undefined);
+  if (replaced.length > 0) {
+    throw new Error(
+      `${replaced.join(', ')} no longer read: set ${ageTreatmentVariable} (${ageTreatments.join(', ')}) instead`,
+    );
+  }
+  const value = env(ageTreatmentVariable);
+  if (value !== undefined && !ageTreatments.includes(value)) {
+    throw new Error(
+      `Setting ageRestrictedTreatment (${ageTreatmentVariable}) must be one of ${ageTreatments.join(', ')} (or unset), got "${value}"`,
+    );
+  }
+  return value;
 }
 
-function adRequestConfiguration() {
+// The hashed ids the ads SDK logs for a device at its first ad request, comma-separated.
+function testDeviceIdsSetting(): string[] | undefined {
+  const value = env('ROVALTO_TEST_DEVICE_IDS');
+  if (value === undefined) return undefined;
+  const ids = [...new Set(value.split(',').map((id) => id.trim()))].filter((id) => id !== '');
+  const foreign = ids.filter((id) => !/^[A-Za-z0-9_-]+$/.test(id));
+  if (foreign.length > 0) {
+    throw new Error(
+      `Setting testDeviceIdentifiers (ROVALTO_TEST_DEVICE_IDS) takes the device ids the ads SDK logs, comma-separated; not an id: ${foreign.map((id) => `"${id}"`).join(', ')}`,
+    );
+  }
+  return ids.length > 0 ? ids : undefined;
+}
+
+function adRequestConfiguration(ageRestrictedTreatment: string | undefined) {
   const rating = env('ROVALTO_MAX_AD_CONTENT_RATING') ?? defaultMaxAdContentRating;
   if (!adContentRatings.includes(rating)) {
     throw new Error(
@@ -201,15 +233,28 @@ function adRequestConfiguration() {
   }
   return {
     maxAdContentRating: rating,
-    tagForChildDirectedTreatment: booleanSetting(
-      'tagForChildDirectedTreatment',
-      'ROVALTO_TAG_FOR_CHILD_DIRECTED_TREATMENT',
-    ),
-    tagForUnderAgeOfConsent: booleanSetting(
-      'tagForUnderAgeOfConsent',
-      'ROVALTO_TAG_FOR_UNDER_AGE_OF_CONSENT',
-    ),
+    ageRestrictedTreatment,
+    testDeviceIdentifiers: testDeviceIdsSetting(),
   };
+}
+
+// The app's App Store id (App Store Connect, App Information, "Apple ID"): iOS rates and shares
+// on its App Store page. A store build must have it.
+const appStoreIdVariable = 'ROVALTO_IOS_APP_STORE_ID';
+
+function appStoreIdSetting(production: boolean): string | undefined {
+  const value = env(appStoreIdVariable);
+  if (value === undefined && production) {
+    throw new Error(
+      `A production build needs ${appStoreIdVariable}, the app's numeric App Store id (App Store Connect, App Information, Apple ID)`,
+    );
+  }
+  if (value !== undefined && !/^[1-9]\d*$/.test(value)) {
+    throw new Error(
+      `Setting ${appStoreIdVariable} must be the app's numeric App Store id, got "${value}"`,
+    );
+  }
+  return value;
 }
 
 function env(name: string): string | undefined {
@@ -294,7 +339,12 @@ function crashReporting() {
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   // EAS sets the profile's name while it builds.
-  if (env('EAS_BUILD_PROFILE') === 'production') checkProductionAdIds();
+  const production = env('EAS_BUILD_PROFILE') === 'production';
+  if (production) checkProductionAdIds();
+  const iosAppStoreId = appStoreIdSetting(production);
+  const ageRestrictedTreatment = ageTreatmentSetting();
+  // A child audience gets no personalised ads, so the app needs no advertising id.
+  const child = ageRestrictedTreatment === 'child';
   const storeListingUrl = storeListingSetting(
     env('ROVALTO_STORE_LISTING_URL') ?? defaultStoreListingUrl,
   );
@@ -329,8 +379,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         monochromeImage: './assets/monochrome-icon.png',
         backgroundColor: '#673AB7',
       },
-      permissions: androidPermissions,
-      blockedPermissions,
+      permissions: child
+        ? androidPermissions.filter((name) => name !== advertisingIdPermission)
+        : androidPermissions,
+      // Blocked also where the ads SDK's library manifest would bring it in at the merge.
+      blockedPermissions: child
+        ? [...blockedPermissions, advertisingIdPermission]
+        : blockedPermissions,
     },
     web: {
       favicon: './assets/favicon.png',
@@ -364,8 +419,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ],
     extra: {
       adUnitIds: adUnitIds(),
-      adRequestConfiguration: adRequestConfiguration(),
+      adRequestConfiguration: adRequestConfiguration(ageRestrictedTreatment),
       storeListingUrl,
+      iosAppStoreId,
       privacyPolicyUrl,
       adServerUrl: adServerSetting(env('ROVALTO_AD_SERVER_URL') ?? defaultAdServerUrl),
       ...crashes.extra,

@@ -16,7 +16,7 @@ type Phone = 'android' | 'ios';
 /** What every ad request of the phones is told (the ads SDK's request configuration). */
 export type AdRequestConfiguration = Pick<
   RequestConfiguration,
-  'maxAdContentRating' | 'tagForChildDirectedTreatment' | 'tagForUnderAgeOfConsent'
+  'maxAdContentRating' | 'ageRestrictedTreatment' | 'testDeviceIdentifiers'
 >;
 
 // Build settings come from app.config.ts `extra`, which already validated them. Where there is
@@ -25,6 +25,7 @@ type Extra = {
   adUnitIds?: Partial<Record<Phone, Partial<Record<Placement, string>>>>;
   adRequestConfiguration?: Partial<AdRequestConfiguration>;
   storeListingUrl: string;
+  iosAppStoreId: string;
   privacyPolicyUrl: string;
   adServerUrl: string;
   sentryDsn?: string;
@@ -50,7 +51,21 @@ export const adRequestConfiguration = Object.fromEntries(
   }).filter(([, value]) => value !== undefined),
 ) as unknown as AdRequestConfiguration;
 export const storeListingUrl = extra.storeListingUrl ?? defaultStoreListingUrl;
-export const storeRatingUrl = `${storeListingUrl}&hl=en_IN&gl=US`;
+
+// iOS rates and shares on its App Store page, and names that store; a build without the app's
+// App Store id (never a store build) has no page there, so it offers none.
+const onIos = Platform.OS === 'ios';
+const appStorePage = extra.iosAppStoreId
+  ? `https://apps.apple.com/app/id${extra.iosAppStoreId}`
+  : null;
+/** The store the running platform's users rate in, as the texts name it. */
+export const storeName = onIos ? 'the App Store' : 'Google Play';
+/** The page that rates the app, or null where the build has none. */
+export const storeRatingUrl: string | null = onIos
+  ? appStorePage && `${appStorePage}?action=write-review`
+  : `${storeListingUrl}&hl=en_IN&gl=US`;
+/** The store page the share message carries, or null where the build has none. */
+export const storeShareUrl: string | null = onIos ? appStorePage : storeListingUrl;
 export const privacyPolicyUrl = extra.privacyPolicyUrl ?? defaultPrivacyPolicyUrl;
 export const adServerUrl = (extra.adServerUrl ?? defaultAdServerUrl).replace(/\/+$/, '');
 /** Where crash reports go; none without the setting, and then nothing is sent. */

@@ -50,9 +50,13 @@ const noAdIds = {
   ROVALTO_IOS_BANNER_AD_UNIT_ID: '',
   ROVALTO_IOS_INTERSTITIAL_AD_UNIT_ID: '',
   ROVALTO_MAX_AD_CONTENT_RATING: '',
+  ROVALTO_AGE_RESTRICTED_TREATMENT: '',
   ROVALTO_TAG_FOR_CHILD_DIRECTED_TREATMENT: '',
   ROVALTO_TAG_FOR_UNDER_AGE_OF_CONSENT: '',
+  ROVALTO_TEST_DEVICE_IDS: '',
+  ROVALTO_IOS_APP_STORE_ID: '',
 };
+const appStoreId = '1234567890';
 
 /** @type {string} */
 let scratch;
@@ -196,12 +200,14 @@ describe('native projects from prebuild', () => {
     template = join(scratch, packed);
     [app, withOwnIds] = await Promise.all([
       prebuild('defaults'),
-      // A store build: it must be given all the real ids.
+      // A store build, here for a child audience: it must be given all the real ids.
       prebuild('own-ids', {
         EAS_BUILD_PROFILE: 'production',
         ROVALTO_ANDROID_ADS_APP_ID: ownIds.android,
         ROVALTO_IOS_ADS_APP_ID: ownIds.ios,
         ...ownUnits,
+        ROVALTO_IOS_APP_STORE_ID: appStoreId,
+        ROVALTO_AGE_RESTRICTED_TREATMENT: 'child',
       }),
     ]);
   });
@@ -237,6 +243,7 @@ describe('native projects from prebuild', () => {
         ...ownUnits,
         ROVALTO_ANDROID_ADS_APP_ID: ownIds.android,
         ROVALTO_IOS_ADS_APP_ID: ownIds.ios,
+        ROVALTO_IOS_APP_STORE_ID: appStoreId,
       },
     });
     assert.deepEqual(JSON.parse(stdout).extra.adUnitIds, {
@@ -251,6 +258,7 @@ describe('native projects from prebuild', () => {
     });
     // Unset treatments are left out, so the app leaves them unspecified.
     assert.deepEqual(JSON.parse(stdout).extra.adRequestConfiguration, { maxAdContentRating: 'T' });
+    assert.equal(JSON.parse(stdout).extra.iosAppStoreId, appStoreId);
 
     const production = {
       ...process.env,
@@ -279,22 +287,21 @@ describe('native projects from prebuild', () => {
     assert.ok(preview.stdout.includes(sampleIds.android));
   });
 
-  it('asks on Android only for the network and the advertising id', () => {
-    for (const project of [app, withOwnIds]) {
-      const { asked, removed } = permissions(project);
-      assert.deepEqual(asked, [
-        'android.permission.ACCESS_NETWORK_STATE',
-        'android.permission.INTERNET',
-        'com.google.android.gms.permission.AD_ID',
-      ]);
-      // Removed from what the libraries' manifests would bring in at the merge, too.
-      assert.deepEqual(removed, [
-        'android.permission.READ_EXTERNAL_STORAGE',
-        'android.permission.SYSTEM_ALERT_WINDOW',
-        'android.permission.VIBRATE',
-        'android.permission.WRITE_EXTERNAL_STORAGE',
-      ]);
-    }
+  it('asks on Android only for the network and the advertising id, for a child audience not that', () => {
+    const network = ['android.permission.ACCESS_NETWORK_STATE', 'android.permission.INTERNET'];
+    const adId = 'com.google.android.gms.permission.AD_ID';
+    const unused = [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ];
+    // Removed from what the libraries' manifests would bring in at the merge, too.
+    assert.deepEqual(permissions(app), { asked: [...network, adId], removed: unused });
+    assert.deepEqual(permissions(withOwnIds), {
+      asked: network,
+      removed: [adId, ...unused].sort(),
+    });
     assert.match(
       String(app.manifest.manifest.$['xmlns:tools']),
       /^http:\/\/schemas\.android\.com\/tools$/,
@@ -348,8 +355,22 @@ describe('native projects from prebuild', () => {
     assert.equal(app.infoPlist.GADDelayAppMeasurementInit, true);
   });
 
-  it('lists the SKAdNetwork ids, Google first, and says why it would track', () => {
+  it('lists the SKAdNetwork ids, Google first, and says why it would track', async () => {
     const ids = app.infoPlist.SKAdNetworkItems.map((item) => item.SKAdNetworkIdentifier);
+    // Exactly the config's list, in its order: the plugin drops and adds none.
+    const { stdout } = await run(expoBin, ['config', '--json'], {
+      cwd: root,
+      env: { ...process.env, ...noAdIds, EXPO_OFFLINE: '1' },
+    });
+    const adsPlugin = JSON.parse(stdout).plugins.find(
+      (/** @type {unknown} */ entry) =>
+        Array.isArray(entry) && entry[0] === 'react-native-google-mobile-ads',
+    );
+    assert.deepEqual(ids, adsPlugin[1].skAdNetworkItems);
+    assert.deepEqual(
+      withOwnIds.infoPlist.SKAdNetworkItems.map((item) => item.SKAdNetworkIdentifier),
+      ids,
+    );
     assert.equal(ids[0], 'cstr6suwn9.skadnetwork');
     assert.ok(ids.length >= 40, `only ${ids.length} SKAdNetwork ids`);
     assert.equal(new Set(ids).size, ids.length, 'an SKAdNetwork id is listed twice');

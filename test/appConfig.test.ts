@@ -76,8 +76,11 @@ const names = [
   'ROVALTO_IOS_BANNER_AD_UNIT_ID',
   'ROVALTO_IOS_INTERSTITIAL_AD_UNIT_ID',
   'ROVALTO_MAX_AD_CONTENT_RATING',
+  'ROVALTO_AGE_RESTRICTED_TREATMENT',
   'ROVALTO_TAG_FOR_CHILD_DIRECTED_TREATMENT',
   'ROVALTO_TAG_FOR_UNDER_AGE_OF_CONSENT',
+  'ROVALTO_TEST_DEVICE_IDS',
+  'ROVALTO_IOS_APP_STORE_ID',
 ] as const;
 
 /** The config built with exactly these of the variables set. */
@@ -117,8 +120,9 @@ describe('ad ids of a production build', () => {
     ROVALTO_IOS_BANNER_AD_UNIT_ID: 'ca-app-pub-3333333333333333/6666666666',
     ROVALTO_IOS_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-3333333333333333/7777777777',
   };
+  const appStoreId = { ROVALTO_IOS_APP_STORE_ID: '1234567890' };
   const production = (values: Partial<typeof real>) =>
-    failureWith({ EAS_BUILD_PROFILE: 'production', ...values });
+    failureWith({ EAS_BUILD_PROFILE: 'production', ...appStoreId, ...values });
 
   const plugin = (config: ReturnType<typeof appConfig>) =>
     (config.plugins ?? []).find(
@@ -126,7 +130,7 @@ describe('ad ids of a production build', () => {
     ) as [string, { androidAppId: string; iosAppId: string }];
 
   it('takes the real ids where they are all set, each platform its own units', () => {
-    const config = configWith({ EAS_BUILD_PROFILE: 'production', ...real });
+    const config = configWith({ EAS_BUILD_PROFILE: 'production', ...appStoreId, ...real });
     expect(plugin(config)[1]).toMatchObject({
       androidAppId: real.ROVALTO_ANDROID_ADS_APP_ID,
       iosAppId: real.ROVALTO_IOS_ADS_APP_ID,
@@ -236,25 +240,38 @@ describe('ad request configuration', () => {
   const requestConfiguration = (values: Parameters<typeof configWith>[0]) =>
     configWith(values).extra?.adRequestConfiguration as Record<string, unknown>;
 
-  it('rates ads up to teen content and leaves both treatments unspecified by default', () => {
+  it('rates ads up to teen content and sends no age treatment and no test device by default', () => {
     // Undefined entries are left out of the JSON the app reads.
     expect(JSON.parse(JSON.stringify(requestConfiguration({})))).toStrictEqual({
       maxAdContentRating: 'T',
     });
   });
 
-  it('takes the settings that are set', () => {
+  it.each(['child', 'teen', 'unspecified'])('takes the age treatment %s', (treatment) => {
     expect(
       requestConfiguration({
         ROVALTO_MAX_AD_CONTENT_RATING: ' G ',
-        ROVALTO_TAG_FOR_CHILD_DIRECTED_TREATMENT: 'true',
-        ROVALTO_TAG_FOR_UNDER_AGE_OF_CONSENT: 'false',
+        ROVALTO_AGE_RESTRICTED_TREATMENT: ` ${treatment} `,
       }),
     ).toStrictEqual({
       maxAdContentRating: 'G',
-      tagForChildDirectedTreatment: true,
-      tagForUnderAgeOfConsent: false,
+      ageRestrictedTreatment: treatment,
+      testDeviceIdentifiers: undefined,
     });
+  });
+
+  it.each<[string, string[] | undefined]>([
+    ['33BE2250B43518CCDA7DE426D04EE231', ['33BE2250B43518CCDA7DE426D04EE231']],
+    [
+      ' 33BE2250B43518CCDA7DE426D04EE231 ,, 2077ef9a63d2b398840261c8221a0c9b, EMULATOR ,',
+      ['33BE2250B43518CCDA7DE426D04EE231', '2077ef9a63d2b398840261c8221a0c9b', 'EMULATOR'],
+    ],
+    ['A1,A1, A1', ['A1']],
+    [' , ,', undefined],
+  ])('takes the test devices %j as %j, trimmed, without empties or repeats', (value, ids) => {
+    expect(requestConfiguration({ ROVALTO_TEST_DEVICE_IDS: value }).testDeviceIdentifiers).toEqual(
+      ids,
+    );
   });
 
   it.each<[Parameters<typeof configWith>[0], string]>([
@@ -267,14 +284,93 @@ describe('ad request configuration', () => {
       'Setting maxAdContentRating must be one of G, PG, T, MA, got "M"',
     ],
     [
-      { ROVALTO_TAG_FOR_CHILD_DIRECTED_TREATMENT: 'yes' },
-      'Setting tagForChildDirectedTreatment must be "true" or "false" (or unset), got "yes"',
+      { ROVALTO_AGE_RESTRICTED_TREATMENT: 'Child' },
+      'Setting ageRestrictedTreatment (ROVALTO_AGE_RESTRICTED_TREATMENT) must be one of child, teen, unspecified (or unset), got "Child"',
     ],
     [
-      { ROVALTO_TAG_FOR_UNDER_AGE_OF_CONSENT: '1' },
-      'Setting tagForUnderAgeOfConsent must be "true" or "false" (or unset), got "1"',
+      { ROVALTO_AGE_RESTRICTED_TREATMENT: 'true' },
+      'Setting ageRestrictedTreatment (ROVALTO_AGE_RESTRICTED_TREATMENT) must be one of child, teen, unspecified (or unset), got "true"',
+    ],
+    [
+      { ROVALTO_TAG_FOR_CHILD_DIRECTED_TREATMENT: 'true' },
+      'ROVALTO_TAG_FOR_CHILD_DIRECTED_TREATMENT no longer read: set ROVALTO_AGE_RESTRICTED_TREATMENT (child, teen, unspecified) instead',
+    ],
+    [
+      {
+        ROVALTO_AGE_RESTRICTED_TREATMENT: 'child',
+        ROVALTO_TAG_FOR_CHILD_DIRECTED_TREATMENT: 'false',
+        ROVALTO_TAG_FOR_UNDER_AGE_OF_CONSENT: 'true',
+      },
+      'ROVALTO_TAG_FOR_CHILD_DIRECTED_TREATMENT, ROVALTO_TAG_FOR_UNDER_AGE_OF_CONSENT no longer read: set ROVALTO_AGE_RESTRICTED_TREATMENT (child, teen, unspecified) instead',
+    ],
+    [
+      { ROVALTO_TEST_DEVICE_IDS: 'Arrays.asList("33BE2250B43518CCDA7DE426D04EE231")' },
+      'Setting testDeviceIdentifiers (ROVALTO_TEST_DEVICE_IDS) takes the device ids the ads SDK logs, comma-separated; not an id: "Arrays.asList("33BE2250B43518CCDA7DE426D04EE231")"',
+    ],
+    [
+      { ROVALTO_TEST_DEVICE_IDS: 'A1; B2, C 3' },
+      'Setting testDeviceIdentifiers (ROVALTO_TEST_DEVICE_IDS) takes the device ids the ads SDK logs, comma-separated; not an id: "A1; B2", "C 3"',
     ],
   ])('fails the build on %j, naming the setting', (values, message) => {
     expect(failureWith(values)).toBe(message);
+  });
+
+  const adId = 'com.google.android.gms.permission.AD_ID';
+  it.each<[string | undefined, boolean]>([
+    ['child', false],
+    ['teen', true],
+    ['unspecified', true],
+    [undefined, true],
+  ])(
+    'with the age treatment %s, asks for the advertising id on Android: %s',
+    (treatment, asked) => {
+      const { android } = configWith({ ROVALTO_AGE_RESTRICTED_TREATMENT: treatment });
+      expect(android?.permissions?.includes(adId)).toBe(asked);
+      // Removed at the merge too, where the ads SDK's own manifest asks for it.
+      expect(android?.blockedPermissions?.includes(adId)).toBe(!asked);
+      expect(android?.permissions).toEqual(
+        expect.arrayContaining([
+          'android.permission.INTERNET',
+          'android.permission.ACCESS_NETWORK_STATE',
+        ]),
+      );
+    },
+  );
+});
+
+describe('the App Store id', () => {
+  const appStoreIdWith = (values: Parameters<typeof configWith>[0]) =>
+    configWith(values).extra?.iosAppStoreId as unknown;
+
+  it('is taken where set, and left out of any build but a store build where unset', () => {
+    expect(appStoreIdWith({ ROVALTO_IOS_APP_STORE_ID: ' 1234567890 ' })).toBe('1234567890');
+    expect(appStoreIdWith({})).toBeUndefined();
+    expect(appStoreIdWith({ EAS_BUILD_PROFILE: 'preview' })).toBeUndefined();
+  });
+
+  it.each(['id1234567890', '12345-67890', '0123', '1e9', 'https://apps.apple.com/app/id1'])(
+    'fails the build on %s, naming the setting',
+    (value) => {
+      expect(failureWith({ ROVALTO_IOS_APP_STORE_ID: value })).toBe(
+        `Setting ROVALTO_IOS_APP_STORE_ID must be the app's numeric App Store id, got "${value}"`,
+      );
+    },
+  );
+
+  it.each([undefined, ' '])('fails a production build where it is %j, naming it', (value) => {
+    expect(
+      failureWith({
+        EAS_BUILD_PROFILE: 'production',
+        ROVALTO_ANDROID_ADS_APP_ID: 'ca-app-pub-1111111111111111~2222222222',
+        ROVALTO_IOS_ADS_APP_ID: 'ca-app-pub-1111111111111111~3333333333',
+        ROVALTO_ANDROID_BANNER_AD_UNIT_ID: 'ca-app-pub-1111111111111111/4444444444',
+        ROVALTO_ANDROID_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-1111111111111111/5555555555',
+        ROVALTO_IOS_BANNER_AD_UNIT_ID: 'ca-app-pub-1111111111111111/6666666666',
+        ROVALTO_IOS_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-1111111111111111/7777777777',
+        ROVALTO_IOS_APP_STORE_ID: value,
+      }),
+    ).toBe(
+      "A production build needs ROVALTO_IOS_APP_STORE_ID, the app's numeric App Store id (App Store Connect, App Information, Apple ID)",
+    );
   });
 });

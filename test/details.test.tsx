@@ -4,7 +4,7 @@ import { Image, Modal } from 'react-native';
 import { storeRatingUrl } from '../src/config';
 import { getItemDataList } from '../src/catalog/itemData';
 import { globle } from '../src/utility/globle';
-import { goHome, renderApp } from './test-utils';
+import { expectedStore, goHome, renderApp } from './test-utils';
 
 async function openDetails(title: string, options?: { canOpen?: boolean }) {
   const app = await renderApp(options);
@@ -75,7 +75,7 @@ describe('details page', () => {
     expect(urls.opened).toEqual([
       { address: storeRatingUrl, headers: { my_header_key: 'my_header_value' } },
     ]);
-    expect(storeRatingUrl.endsWith('&hl=en_IN&gl=US')).toBe(true);
+    expect(storeRatingUrl).toBe(expectedStore.ratingUrl);
     expect(dialogOpen()).toBe(true);
     expect(globle.noOfClick).toBe(before);
   });

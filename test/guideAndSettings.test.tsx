@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { panelAnimationMs } from '../src/components/ExpandablePanel';
-import { privacyPolicyUrl, storeListingUrl, storeRatingUrl } from '../src/config';
+import { privacyPolicyUrl } from '../src/config';
 import { guideItems } from '../src/screens/guideItems';
 import { shareMessage } from '../src/utility/externalPages';
 import { globle } from '../src/utility/globle';
-import { goHome, renderApp } from './test-utils';
+import { expectedStore, goHome, renderApp } from './test-utils';
 
 const sections = ['How to use app ?', 'How to get mods ?', 'How to install mods ?'];
 const header = (title: string) => screen.getByRole('button', { name: title });
@@ -101,13 +101,13 @@ describe('guide', () => {
 describe('settings', () => {
   it('shares the recommendation text exactly, with the store address and no suffix', () => {
     expect(shareMessage).toBe(
-      `This is the best application for MCPE. You can find best school map for mcpe here please install application using below link ::\n\n ${storeListingUrl}`,
+      `This is the best application for MCPE. You can find best school map for mcpe here please install application using below link ::\n\n ${expectedStore.shareUrl}`,
     );
     expect(shareMessage).not.toContain('&hl=');
   });
 
   it.each([
-    ['Rate us on Google Play', storeRatingUrl],
+    [expectedStore.rateLabel, expectedStore.ratingUrl],
     ['Privacy Policy', privacyPolicyUrl],
   ])('"%s" counts one tap and opens %s', async (label, address) => {
     const { urls } = await open('Settings');

@@ -4,6 +4,7 @@ import { Fragment } from 'react';
 import { AppState, Platform } from 'react-native';
 import mobileAds, {
   AdsConsent,
+  AgeRestrictedTreatment,
   BannerAd as SdkBannerAd,
   InterstitialAd as SdkInterstitialAd,
   MaxAdContentRating,
@@ -22,13 +23,14 @@ import {
   type SdkStartup,
 } from '../src/ads/adClient/sdkStartup';
 import { trackingTransparency } from '../src/ads/adClient/tracking';
+import type { AdRequestConfiguration } from '../src/config';
 import { useInterstitialOnEntry } from '../src/ads/interstitial';
 import { _bannerGAd } from '../src/ads/bannerAds';
 import { globle } from '../src/utility/globle';
 import * as sdk from './mocks/googleMobileAds';
 import { consentInfo, nativeRejection, resetSdkMock } from './mocks/googleMobileAds';
 import * as trackingMock from './mocks/trackingTransparency';
-import { goHome, renderApp, renderWithServices } from './test-utils';
+import { expectedStore, goHome, renderApp, renderWithServices } from './test-utils';
 
 const consent = AdsConsent as unknown as typeof sdk.AdsConsent;
 const initialize = mobileAds().initialize as unknown as jest.Mock;
@@ -455,17 +457,25 @@ describe('the tracking prompt, only where consent allows it', () => {
 describe('the request configuration', () => {
   const setRequestConfiguration = mobileAds().setRequestConfiguration as unknown as jest.Mock;
 
-  it.each([
+  it.each<[AdRequestConfiguration]>([
     [{ maxAdContentRating: MaxAdContentRating.T }],
-    [{ maxAdContentRating: MaxAdContentRating.G, tagForChildDirectedTreatment: true }],
+    [
+      {
+        maxAdContentRating: MaxAdContentRating.G,
+        ageRestrictedTreatment: AgeRestrictedTreatment.CHILD,
+      },
+    ],
     [
       {
         maxAdContentRating: MaxAdContentRating.PG,
-        tagForChildDirectedTreatment: false,
-        tagForUnderAgeOfConsent: true,
+        ageRestrictedTreatment: AgeRestrictedTreatment.TEEN,
+        testDeviceIdentifiers: [
+          '33BE2250B43518CCDA7DE426D04EE231',
+          '2077ef9a63d2b398840261c8221a0c9b',
+        ],
       },
     ],
-  ] as const)('sets %j once, before the SDK starts and any request', async (configuration) => {
+  ])('sets %j once, before the SDK starts and any request', async (configuration) => {
     try {
       const client = clientOn(
         createSdkStartup(AdsConsent, mobileAds, trackingTransparency, configuration),
@@ -482,6 +492,28 @@ describe('the request configuration', () => {
       cleanup();
     }
   });
+
+  // Where tracking is undetermined and GDPR does not apply, the prompt would otherwise be asked.
+  it.each([
+    [AgeRestrictedTreatment.CHILD, [[{ tagForUnderAgeOfConsent: true }]], 0],
+    [AgeRestrictedTreatment.TEEN, [[]], 1],
+    [AgeRestrictedTreatment.UNSPECIFIED, [[]], 1],
+    [undefined, [[]], 1],
+  ] as const)(
+    'with the age treatment %s: the consent update is told %j, the tracking prompt asked %i time(s)',
+    async (ageRestrictedTreatment, updateCalls, prompts) => {
+      const configuration = { maxAdContentRating: MaxAdContentRating.G, ageRestrictedTreatment };
+      const client = createPhoneAdClient(
+        createSdkStartup(AdsConsent, mobileAds, trackingTransparency, configuration),
+      );
+      client.start();
+      await settle();
+      expect(consent.requestInfoUpdate.mock.calls).toStrictEqual(updateCalls);
+      expect(tracking.requestTrackingPermissionsAsync).toHaveBeenCalledTimes(prompts);
+      // Ads still start, untracked.
+      expect(initialize).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('requests nothing when the configuration cannot be set', async () => {
     try {
@@ -827,11 +859,11 @@ describe('settings: privacy options', () => {
     await openSettings('REQUIRED');
     const labels = screen
       .getAllByText(
-        /^(Rate us on Google Play|Share app with friends|Privacy Policy|Privacy options)$/,
+        /^(Rate us on Google Play|Rate us on the App Store|Share app with friends|Privacy Policy|Privacy options)$/,
       )
       .map((text) => text.props.children);
     expect(labels).toEqual([
-      'Rate us on Google Play',
+      expectedStore.rateLabel,
       'Share app with friends',
       'Privacy Policy',
       'Privacy options',

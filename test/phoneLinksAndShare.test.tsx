@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Share } from 'react-native';
 
-import { privacyPolicyUrl, storeListingUrl, storeRatingUrl } from '../src/config';
+import { privacyPolicyUrl, storeRatingUrl } from '../src/config';
 import { loadStack, Rovalto } from '../src/main';
 import { shareSheet } from '../src/platform/shareSheet';
 import { urlOpener } from '../src/platform/urlOpener';
 import { openExternalPage, shareMessage } from '../src/utility/externalPages';
-import { goHome, resetRun } from './test-utils';
+import { expectedStore, goHome, resetRun } from './test-utils';
 
 // React Native's Jest setup already mocks Linking, so spying returns its mocks: reset them.
 function spyOnLinking(canOpen: boolean) {
@@ -23,7 +23,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('phone URL opener', () => {
   // Linking hands the address to the system, which has no way to add request headers.
-  it.each([storeRatingUrl, privacyPolicyUrl])(
+  it.each([expectedStore.ratingUrl, privacyPolicyUrl])(
     'asks about %s, then hands the system that address alone',
     async (address) => {
       const linking = spyOnLinking(true);
@@ -58,11 +58,11 @@ describe('phone share sheet', () => {
     expect(share.mock.calls).toEqual([
       [
         {
-          message: `This is the best application for MCPE. You can find best school map for mcpe here please install application using below link ::\n\n ${storeListingUrl}`,
+          message: `This is the best application for MCPE. You can find best school map for mcpe here please install application using below link ::\n\n ${expectedStore.shareUrl}`,
         },
       ],
     ]);
-    expect(storeListingUrl).not.toContain('&hl=');
+    expect(expectedStore.shareUrl).not.toContain('&hl=');
   });
 
   it('counts a dismissed sheet as shared, and ends with the error of a failed one', async () => {
@@ -86,10 +86,10 @@ describe('settings page on a phone', () => {
     });
     await goHome();
     fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
-    for (const label of ['Rate us on Google Play', 'Share app with friends', 'Privacy Policy']) {
+    for (const label of [expectedStore.rateLabel, 'Share app with friends', 'Privacy Policy']) {
       await act(async () => fireEvent.press(await screen.findByRole('button', { name: label })));
     }
-    expect(linking.openURL.mock.calls).toEqual([[storeRatingUrl], [privacyPolicyUrl]]);
+    expect(linking.openURL.mock.calls).toEqual([[expectedStore.ratingUrl], [privacyPolicyUrl]]);
     expect(share.mock.calls).toEqual([[{ message: shareMessage }]]);
     expect(screen.queryByText('Copied to the clipboard')).toBeNull();
   });

@@ -17,6 +17,23 @@ jest.mock('expo-font', () => ({
 
 // A stand-in for the mobile ads SDK (its native module is absent): see the file for what it records.
 jest.mock('react-native-google-mobile-ads', () => jest.requireActual('./mocks/googleMobileAds'));
+// The build's settings, with the App Store id a store build has (a test file may mock its own).
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const constants = actual.default;
+  const { testAppStoreId } = jest.requireActual('./mocks/buildSettings');
+  const expoConfig = {
+    ...constants.expoConfig,
+    extra: { ...constants.expoConfig?.extra, iosAppStoreId: testAppStoreId },
+  };
+  return {
+    ...actual,
+    __esModule: true,
+    default: new Proxy(constants, {
+      get: (target, key) => (key === 'expoConfig' ? expoConfig : Reflect.get(target, key)),
+    }),
+  };
+});
 // iOS's tracking prompt: its native module is absent too.
 jest.mock('expo-tracking-transparency', () => jest.requireActual('./mocks/trackingTransparency'));
 

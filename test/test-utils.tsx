@@ -11,6 +11,7 @@ import type {
   LoadAdError,
 } from '../src/ads/adClient';
 import { resetCatalog } from '../src/catalog/itemData';
+import { testAppStoreId } from './mocks/buildSettings';
 import { loadStack, Rovalto } from '../src/main';
 import type { ShareOutcome, ShareSheet } from '../src/platform/shareSheet';
 import type { UrlOpener } from '../src/platform/urlOpener';
@@ -190,3 +191,17 @@ export async function goHome() {
   fireEvent.press(screen.getByRole('button', { name: 'Rovalto' }));
   await screen.findByText('MODs');
 }
+
+/** What the platform the tests run as names its store, and the pages it rates and shares. */
+export const expectedStore =
+  Platform.OS === 'ios'
+    ? {
+        rateLabel: 'Rate us on the App Store',
+        ratingUrl: `https://apps.apple.com/app/id${testAppStoreId}?action=write-review`,
+        shareUrl: `https://apps.apple.com/app/id${testAppStoreId}`,
+      }
+    : {
+        rateLabel: 'Rate us on Google Play',
+        ratingUrl: 'https://play.google.com/store/apps/details?id=app.rovalto.mods&hl=en_IN&gl=US',
+        shareUrl: 'https://play.google.com/store/apps/details?id=app.rovalto.mods',
+      };

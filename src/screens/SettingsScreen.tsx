@@ -5,7 +5,7 @@ import { useInterstitialOnEntry } from '../ads/interstitial';
 import { BrownButton } from '../components/BrownButton';
 import { PageFrame } from '../components/PageFrame';
 import { Snackbar } from '../components/Snackbar';
-import { privacyPolicyUrl, storeRatingUrl } from '../config';
+import { privacyPolicyUrl, storeName, storeRatingUrl } from '../config';
 import { useServices } from '../services';
 import { runDetached } from '../utility/detached';
 import { openExternalPage, shareMessage } from '../utility/externalPages';
@@ -24,7 +24,7 @@ export function SettingsScreen() {
   };
 
   const buttons: readonly { label: string; action: () => Promise<void> }[] = [
-    { label: 'Rate us on Google Play', action: () => openExternalPage(storeRatingUrl, urlOpener) },
+    { label: `Rate us on ${storeName}`, action: () => openExternalPage(storeRatingUrl, urlOpener) },
     { label: 'Share app with friends', action: _shareClicked },
     { label: 'Privacy Policy', action: () => openExternalPage(privacyPolicyUrl, urlOpener) },
   ];

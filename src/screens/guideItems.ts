@@ -1,3 +1,5 @@
+import { storeName } from '../config';
+
 /** One guide section. */
 export type Item = { title: string; desc: string; isExpanded: boolean };
 
@@ -8,7 +10,7 @@ const sections: readonly { title: string; paragraphs: readonly string[] }[] = [
     paragraphs: [
       'On the start screen of the application, you will see a list of available mods. All of them can be used in your game. In order for mods to appear on the playing field, they must be obtained and installed. You will learn more about what to do in these cases in the corresponding sections of the settings.',
       'Each mod has detailed information and pictures for you to get acquainted with them. If the mod suits you, install it on your phone and enjoy the game./n/nIn addition, the application has a favorite section, where your favorite mods will be stored. To mark them, click on the heart next to the mod. Later you can return to them.',
-      'You can leave a review and rate our app in Google Play This can be done in a special section.',
+      `You can leave a review and rate our app in ${storeName} This can be done in a special section.`,
     ],
   },
   {

@@ -14,7 +14,7 @@ import { panelAnimationMs } from '../../src/components/ExpandablePanel';
 import { stackFailedMessage } from '../../src/main';
 import { guideItems } from '../../src/screens/guideItems';
 import { WelcomeScreen } from '../../src/screens/WelcomeScreen';
-import { createFakeServices, goHome, renderApp } from '../test-utils';
+import { createFakeServices, expectedStore, goHome, renderApp } from '../test-utils';
 import { describeNode, isControl, layoutFaults, visibleNodes } from './layoutFaults';
 
 import { noInsets, settleLayout, stopYoga, tidy, type Device, type LaidOut } from './yogaLayout';
@@ -238,7 +238,7 @@ export function checkPagesLayout(os: 'ios' | 'android') {
       const { settled } = await expectSoundLayout(device);
       // The buttons stand 20 apart, centred in the page where they fit.
       const labels = [
-        'Rate us on Google Play',
+        expectedStore.rateLabel,
         'Share app with friends',
         'Privacy Policy',
         'Privacy options',

@@ -126,6 +126,10 @@ export const AdsConsent = {
 };
 
 export const MaxAdContentRating = { G: 'G', PG: 'PG', T: 'T', MA: 'MA' } as const;
+// The SDK's own enum: plain data, nothing native.
+export const { AgeRestrictedTreatment } = jest.requireActual<
+  typeof import('react-native-google-mobile-ads')
+>(path.join(sdkDir, 'lib/commonjs/types/AgeRestrictedTreatment.js'));
 
 const mobileAdsModule = {
   initialize: jest.fn(async () => [] as unknown[]),

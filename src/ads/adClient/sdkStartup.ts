@@ -5,6 +5,7 @@ import type {
 } from 'expo-tracking-transparency';
 import {
   AdsConsentPrivacyOptionsRequirementStatus,
+  AgeRestrictedTreatment,
   type AdsConsentInfo,
   type AdsConsentInterface,
 } from 'react-native-google-mobile-ads';
@@ -94,6 +95,9 @@ export function createSdkStartup(
   let sdkStart: Promise<void> | null = null;
   let sdkStarted = false;
   let trackingAsked = false;
+  // A child audience is neither tracked nor asked to be, and the consent SDK treats it as under
+  // the age of consent.
+  const forChildren = requestConfiguration.ageRestrictedTreatment === AgeRestrictedTreatment.CHILD;
   const waiting = new Set<() => void>();
 
   const adsAllowed = createStore(false);
@@ -204,7 +208,7 @@ export function createSdkStartup(
   // Once, before the SDK starts, and only while tracking is undetermined. iOS shows nothing to an
   // app that asks again once it is answered (the form's explainer may have answered it).
   const askForTracking = async (self: Task) => {
-    if (!tracking || trackingAsked) return;
+    if (!tracking || trackingAsked || forChildren) return;
     try {
       const { status } = await ask(self, () => tracking.getTrackingPermissionsAsync());
       if (status !== PermissionStatus.UNDETERMINED) return;
@@ -268,7 +272,14 @@ export function createSdkStartup(
       previousRead = true;
     });
     try {
-      noteConsentInfo(await ask(self, () => consent.requestInfoUpdate()), 'update');
+      noteConsentInfo(
+        await ask(self, () =>
+          forChildren
+            ? consent.requestInfoUpdate({ tagForUnderAgeOfConsent: true })
+            : consent.requestInfoUpdate(),
+        ),
+        'update',
+      );
     } catch {
       // Offline: the previous session's answer stands for this run.
       await waitFor(self, previous, () => !previousRead);
