@@ -50,16 +50,26 @@ function inPage(page, work, arg) {
 }
 
 /**
+ * @typedef {{ cpu?: number }} RunOptions `cpu`: Chromium's CPU slowdown for the page (1: none)
+ */
+
+/**
  * @template T
  * @param {Browser} browser
  * @param {(page: Page, context: import('playwright-core').BrowserContext) => Promise<T>} work
+ * @param {RunOptions} [options]
  */
-async function withPage(browser, work) {
+async function withPage(browser, work, { cpu = 1 } = {}) {
   const context = await browser.newContext(phone);
   try {
     await context.addInitScript(pageProbe);
     const page = await context.newPage();
     page.setDefaultTimeout(timeoutMs);
+    if (cpu !== 1) {
+      // Set before the navigation: the page's own start is what a slower phone feels most.
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    }
     return await work(page, context);
   } finally {
     await context.close();
@@ -180,13 +190,18 @@ async function closeDetails(page) {
  * A baseline: cold start and the downloads finished by then.
  * @param {Browser} browser
  * @param {string} url
+ * @param {RunOptions} [options]
  */
-export function baselineRun(browser, url) {
-  return withPage(browser, async (page) => {
-    const shownAt = await coldStart(page, url);
-    await pause(settleMs);
-    return { shownAt, downloads: await inPage(page, pageDownloads) };
-  });
+export function baselineRun(browser, url, options) {
+  return withPage(
+    browser,
+    async (page) => {
+      const shownAt = await coldStart(page, url);
+      await pause(settleMs);
+      return { shownAt, downloads: await inPage(page, pageDownloads) };
+    },
+    options,
+  );
 }
 
 /**
@@ -195,44 +210,48 @@ export function baselineRun(browser, url) {
  * home page. Layout shift is summed through the welcome page.
  * @param {Browser} browser
  * @param {string} url
- * @param {{ taps: number }} options
+ * @param {RunOptions & { taps: number }} options
  */
-export function appRun(browser, url, { taps }) {
-  return withPage(browser, async (page) => {
-    const shownAt = await coldStart(page, url);
-    // The welcome tap is timed with everything loaded, however late the page fetches it.
-    await inPage(page, (/** @type {number} */ ms) => window.__bench.loaded(ms), settleMs);
-    const downloads = await inPage(page, pageDownloads);
-    const { domContentLoaded } = await inPage(page, pageMarks);
-    const longTasks = await inPage(page, () => window.__bench.longTasks);
-    const layoutShift = await inPage(page, () => window.__bench.layoutShift);
-    const welcomeTapMs = await welcomeTap(page);
-    await tap(page, `Favourite ${favourite}`, '[role="checkbox"]');
-    await pause(settleMs / 2);
-    const tabMs = [];
-    for (let i = 0; i < tabRounds; i++) {
-      tabMs.push(await switchTab(page, 'Favourites'));
+export function appRun(browser, url, { taps, cpu }) {
+  return withPage(
+    browser,
+    async (page) => {
+      const shownAt = await coldStart(page, url);
+      // The welcome tap is timed with everything loaded, however late the page fetches it.
+      await inPage(page, (/** @type {number} */ ms) => window.__bench.loaded(ms), settleMs);
+      const downloads = await inPage(page, pageDownloads);
+      const { domContentLoaded } = await inPage(page, pageMarks);
+      const longTasks = await inPage(page, () => window.__bench.longTasks);
+      const layoutShift = await inPage(page, () => window.__bench.layoutShift);
+      const welcomeTapMs = await welcomeTap(page);
+      await tap(page, `Favourite ${favourite}`, '[role="checkbox"]');
       await pause(settleMs / 2);
-      tabMs.push(await switchTab(page, 'Additions'));
-      await pause(settleMs / 2);
-    }
-    const tapMs = [];
-    for (let i = 0; i < taps; i++) {
-      tapMs.push(await openDetails(page));
-      await closeDetails(page);
-      await pause(settleMs / 2);
-    }
-    return {
-      shownAt,
-      downloads,
-      domContentLoaded,
-      longTasks,
-      layoutShift,
-      welcomeTapMs,
-      tabMs,
-      tapMs,
-    };
-  });
+      const tabMs = [];
+      for (let i = 0; i < tabRounds; i++) {
+        tabMs.push(await switchTab(page, 'Favourites'));
+        await pause(settleMs / 2);
+        tabMs.push(await switchTab(page, 'Additions'));
+        await pause(settleMs / 2);
+      }
+      const tapMs = [];
+      for (let i = 0; i < taps; i++) {
+        tapMs.push(await openDetails(page));
+        await closeDetails(page);
+        await pause(settleMs / 2);
+      }
+      return {
+        shownAt,
+        downloads,
+        domContentLoaded,
+        longTasks,
+        layoutShift,
+        welcomeTapMs,
+        tabMs,
+        tapMs,
+      };
+    },
+    { cpu },
+  );
 }
 
 /**
@@ -240,30 +259,35 @@ export function appRun(browser, url, { taps }) {
  * to the first frame showing the home page, in ms.
  * @param {Browser} browser
  * @param {string} url
+ * @param {RunOptions} [options]
  */
-export function coldTapRun(browser, url) {
-  return withPage(browser, async (page) => {
-    await page.goto(url, { waitUntil: 'commit', timeout: timeoutMs });
-    const { x, y } = await inPage(
-      page,
-      async (/** @type {string} */ selector) => {
-        await window.__bench.coldStart;
-        const point = await window.__bench.tapPoint('Rovalto');
-        window.__bench.armTap('MODs', selector);
-        return point;
-      },
-      headings,
-    );
-    await page.touchscreen.tap(x, y);
-    const toHome = await inPage(
-      page,
-      () => window.__bench.tap ?? Promise.reject(new Error('no tap armed')),
-    );
-    const buttonAt = await inPage(page, () => window.__bench.coldStart);
-    const tappedAt = await inPage(page, () => window.__bench.firstPointerDown);
-    await pause(settleMs);
-    return { buttonAt, tappedAt, homeAt: tappedAt + toHome };
-  });
+export function coldTapRun(browser, url, options) {
+  return withPage(
+    browser,
+    async (page) => {
+      await page.goto(url, { waitUntil: 'commit', timeout: timeoutMs });
+      const { x, y } = await inPage(
+        page,
+        async (/** @type {string} */ selector) => {
+          await window.__bench.coldStart;
+          const point = await window.__bench.tapPoint('Rovalto');
+          window.__bench.armTap('MODs', selector);
+          return point;
+        },
+        headings,
+      );
+      await page.touchscreen.tap(x, y);
+      const toHome = await inPage(
+        page,
+        () => window.__bench.tap ?? Promise.reject(new Error('no tap armed')),
+      );
+      const buttonAt = await inPage(page, () => window.__bench.coldStart);
+      const tappedAt = await inPage(page, () => window.__bench.firstPointerDown);
+      await pause(settleMs);
+      return { buttonAt, tappedAt, homeAt: tappedAt + toHome };
+    },
+    options,
+  );
 }
 
 /**

@@ -28,18 +28,18 @@ export function kindOf(download) {
 }
 
 /**
- * Bytes of the downloads finished by `time`: gzip as served per kind, and raw JS.
+ * Bytes of the downloads finished by `time`, gzip as served: fonts, pictures and all. (The
+ * scripts are not among them: the drawn button shows before the entry script arrives.)
  * @param {Download[]} downloads
  * @param {number} time
  */
 export function bytesBy(downloads, time) {
-  /** @type {Record<'js' | 'jsRaw' | 'fonts' | 'pictures' | 'total', number>} */
-  const sums = { js: 0, jsRaw: 0, fonts: 0, pictures: 0, total: 0 };
+  /** @type {Record<'fonts' | 'pictures' | 'total', number>} */
+  const sums = { fonts: 0, pictures: 0, total: 0 };
   for (const download of downloads) {
     if (download.end > time) continue;
     const kind = kindOf(download);
-    if (kind === 'js' || kind === 'fonts' || kind === 'pictures') sums[kind] += download.gzip;
-    if (kind === 'js') sums.jsRaw += download.raw;
+    if (kind === 'fonts' || kind === 'pictures') sums[kind] += download.gzip;
     sums.total += download.gzip;
   }
   return sums;
