@@ -1,7 +1,21 @@
 import { runInSlices as nativeRun } from '../src/startup/slices/index.native';
 import { runInSlices as webRun } from '../src/startup/slices/index.web';
 
-/** Runs `slices` on the web implementation; resolves with what happened, in order. */
+// Counts the tasks the web implementation asks for (a channel each), so a test sees whether a run
+// asked for one more after it ended.
+let tasksAsked = 0;
+const RealChannel = globalThis.MessageChannel;
+class CountedChannel extends RealChannel {
+  constructor() {
+    super();
+    tasksAsked += 1;
+  }
+}
+
+/**
+ * Runs `slices` on the web implementation; resolves with what happened, in order, once the run
+ * ends (done or failed) and the work queued in its last task has run.
+ */
 function runOnWeb(count: number, { throwAt }: { throwAt?: number } = {}) {
   const seen: string[] = [];
   return new Promise<string[]>((resolve) => {
@@ -11,17 +25,17 @@ function runOnWeb(count: number, { throwAt }: { throwAt?: number } = {}) {
       void Promise.resolve().then(() => seen.push(`after slice ${i}`));
       if (i === throwAt) throw new Error(`slice ${i} broke`);
     });
+    // Anything the run does after it ends happens in that same task, before this microtask; a
+    // slice that wrongly followed would first have to ask for a task.
+    const ended = (what: string) => {
+      seen.push(what);
+      const asked = tasksAsked;
+      queueMicrotask(() => resolve([...seen, `${tasksAsked - asked} tasks asked for after`]));
+    };
     webRun(
       slices,
-      () => {
-        seen.push('done');
-        setTimeout(() => resolve(seen), 0);
-      },
-      (error) => {
-        seen.push(`failed: ${(error as Error).message}`);
-        // Long enough for any slice that wrongly follows.
-        setTimeout(() => resolve(seen), 20);
-      },
+      () => ended('done'),
+      (error) => ended(`failed: ${(error as Error).message}`),
     );
     seen.push('returned');
   });
@@ -29,8 +43,14 @@ function runOnWeb(count: number, { throwAt }: { throwAt?: number } = {}) {
 
 describe('work in slices on the web', () => {
   // The slices wait on real messages between tasks, and the checks on real timers after them.
-  beforeEach(() => jest.useRealTimers());
-  afterEach(() => jest.useFakeTimers());
+  beforeEach(() => {
+    jest.useRealTimers();
+    globalThis.MessageChannel = CountedChannel;
+  });
+  afterEach(() => {
+    globalThis.MessageChannel = RealChannel;
+    jest.useFakeTimers();
+  });
 
   it('runs the slices in order, each in a task of its own, none before it returns', async () => {
     expect(await runOnWeb(3)).toEqual([
@@ -43,6 +63,7 @@ describe('work in slices on the web', () => {
       // done comes in the last slice's task
       'done',
       'after slice 2',
+      '0 tasks asked for after',
     ]);
   });
 
@@ -54,6 +75,7 @@ describe('work in slices on the web', () => {
       'slice 1',
       'failed: slice 1 broke',
       'after slice 1',
+      '0 tasks asked for after',
     ]);
   });
 
