@@ -34,6 +34,35 @@ module.exports = defineConfig([
     },
   },
   {
+    // The entry script carries the welcome page and the start-up; the stack chunk carries every
+    // other page and the navigator. A value import of those here would move them, and all they
+    // import, into the entry script.
+    files: ['src/main.tsx', 'src/startup/**/*.ts', 'src/startup/**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/screens/*',
+                '!**/screens/WelcomeScreen',
+                '**/navigation/stack',
+                '**/navigation/screenFiles',
+              ],
+              allowTypeImports: true,
+              message:
+                'Only the stack chunk may carry this (it would land in the entry script). Reach a ' +
+                "screen's data through the stack: export it from src/navigation/stack.tsx and read it " +
+                'from the loaded stack (startup.stack, or what loadStack() resolves with), or hand it ' +
+                'in from the stack; a type import is fine.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: [
       'eslint.config.js',
       'jest.mutate.config.js',

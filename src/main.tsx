@@ -6,6 +6,7 @@ import {
   useState,
   useTransition,
   useEffect,
+  type ComponentProps,
   type ComponentType,
   type ReactElement,
   type ReactNode,
@@ -13,11 +14,15 @@ import {
 import { Platform } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { BannerSettledContext } from './ads/bannerAds';
 import { hiddenBehindOverlay } from './components/hiddenBehind';
 import { PhoneColumn } from './components/PhoneColumn';
+import { routeTable, type RouteEntry } from './navigation/routeTable';
 import type { RootStackParamList, RouteName } from './navigation/types';
 import { platformServices, ServicesProvider, useServices, type Services } from './services';
 import { WelcomeScreen } from './screens/WelcomeScreen';
+import { takeEarlyTap } from './startup/earlyTap';
+import { firstBannerSettled } from './startup/firstBanner';
 import { launch, type RootProps } from './startup/launch';
 import { stackFailedMessage } from './startup/stackLoad';
 import { startup, type StackModule } from './startup/state';
@@ -26,34 +31,20 @@ import { useFontsReady } from './utility/fonts';
 
 export { loadStack, stackDeadlineMs, stackFailedMessage } from './startup/stackLoad';
 
-// The routes. Each entry names the screen file that draws it (src/screens/<screen>.tsx, which the
-// stack chunk takes in by its name) and, for a route with arguments, how they are read from the
-// raw arguments value; RootStackParamList is made from this table.
-const routeTable = [
-  { name: 'HomeScreen', screen: 'HomeScreen' },
-  { name: 'Favourite', screen: 'FavouriteScreen' },
-  {
-    name: 'DetailsScreen',
-    screen: 'DetailsScreen',
-    params: detailsParams,
-    props: (params?: { Index: number }) => ({ index: params?.Index ?? -1 }),
-  },
-  { name: 'RateUS', screen: 'RateUsScreen' },
-  { name: 'Guide', screen: 'GuideScreen' },
-  { name: 'Settings', screen: 'SettingsScreen' },
-] as const satisfies readonly RouteEntry[];
+// The route table as the stack takes it: each entry names a screen the stack chunk takes in, with
+// props that fit that screen's, or the type check refuses it.
+const routes: readonly CheckedRoute[] = routeTable;
 
-/** The route table as the navigator's types read it. */
-export type RouteTable = typeof routeTable;
+type Screens = StackModule['screens'];
 
-type RouteEntry = {
-  readonly name: string;
-  readonly screen: string;
-  /** Reads the route's params from the raw arguments; none when they are not usable. */
-  readonly params?: (args: unknown) => object | undefined;
-  /** The screen's props for those params (without it, none). */
-  readonly props?: (params: never) => object;
-};
+type CheckedRoute = {
+  [S in keyof Screens]: RouteEntry & { readonly screen: S } & PropsOf<ComponentProps<Screens[S]>>;
+}[keyof Screens];
+
+// A screen with props it must have takes them from its entry.
+type PropsOf<P> = object extends P
+  ? { readonly props?: (params: never) => P }
+  : { readonly props: (params: never) => P };
 
 export type GeneratedRoute = { name: RouteName; page: ReactElement };
 
@@ -64,26 +55,15 @@ function loadedStack(): StackModule {
   return startup.stack;
 }
 
-// The factory takes any arguments value; "Index" is used only when it names a catalog entry.
-function detailsParams(args: unknown): { Index: number } | undefined {
-  if (typeof args !== 'object' || args === null || !('Index' in args)) return undefined;
-  const { Index } = args;
-  const size = loadedStack().getItemDataList().length;
-  // Stryker disable next-line ConditionalExpression: a negative Index draws the same empty page as none
-  return typeof Index === 'number' && Number.isInteger(Index) && Index >= 0 && Index < size
-    ? { Index }
-    : undefined;
-}
-
 /** Builds "DetailsScreen" for the position stored under "Index" (no usable one: an empty page). */
 export function _DetailsScreen({ dataMap }: { dataMap?: DetailsParams }): ReactElement {
   return page(
-    routeTable.find((route) => route.name === 'DetailsScreen')!,
+    routes.find((route) => route.name === 'DetailsScreen')!,
     dataMap,
   );
 }
 
-function page(route: RouteEntry, params: object | undefined): ReactElement {
+function page(route: CheckedRoute, params: object | undefined): ReactElement {
   const Screen = loadedStack().screens[route.screen] as ComponentType<object> | undefined;
   if (!Screen) throw new Error(`No screen ${route.screen} in the stack chunk`);
   const props = route.props as ((params: object | undefined) => object) | undefined;
@@ -94,9 +74,10 @@ export const routeNames: readonly RouteName[] = routeTable.map((route) => route.
 
 /** The only way pages are made from route names: the first equal name wins, others get nothing. */
 export function onGenerateRoute(name: string, args?: unknown): GeneratedRoute | null {
-  const route: RouteEntry | undefined = routeTable.find((candidate) => candidate.name === name);
+  const route = routes.find((candidate) => candidate.name === name);
   if (!route) return null;
-  return { name: route.name as RouteName, page: page(route, route.params?.(args)) };
+  const params = route.params?.(args, loadedStack().getItemDataList().length);
+  return { name: route.name as RouteName, page: page(route, params) };
 }
 
 // On the web the stack is drawn ahead of the tap, hidden. Phones draw it when it shows.
@@ -137,6 +118,7 @@ export function Rovalto({ services = platformServices, welcomeGone = false }: Ro
           initialRouteName="HomeScreen"
           routeNames={routeNames}
           onGenerateRoute={onGenerateRoute}
+          DrawAhead={loaded.PageAhead}
         />
       ),
     [loaded],
@@ -146,20 +128,23 @@ export function Rovalto({ services = platformServices, welcomeGone = false }: Ro
   return (
     <SafeAreaProvider initialMetrics={webMetrics}>
       <ServicesProvider value={services}>
-        <AppFrame>
-          {loaded && (waiting || web) && (
-            // Drawn while hidden, its effects (the screens' entry checks and banner timers) wait
-            // until it shows.
-            <Activity mode={waiting ? 'visible' : 'hidden'}>{navigator}</Activity>
-          )}
-          {!(waiting && loaded) && (
-            <WelcomeScreen
-              replace={replace}
-              busy={waiting || showing}
-              notice={failed ? stackFailedMessage : undefined}
-            />
-          )}
-        </AppFrame>
+        <BannerSettledContext.Provider value={firstBannerSettled}>
+          <AppFrame>
+            {loaded && (waiting || web) && (
+              // Drawn while hidden, its effects (the screens' entry checks and banner timers) wait
+              // until it shows.
+              <Activity mode={waiting ? 'visible' : 'hidden'}>{navigator}</Activity>
+            )}
+            {!(waiting && loaded) && (
+              <WelcomeScreen
+                replace={replace}
+                busy={waiting || showing}
+                notice={failed ? stackFailedMessage : undefined}
+                takeEarlyTap={takeEarlyTap}
+              />
+            )}
+          </AppFrame>
+        </BannerSettledContext.Provider>
         <InterstitialHost />
       </ServicesProvider>
     </SafeAreaProvider>

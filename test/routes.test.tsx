@@ -3,9 +3,11 @@ import { isValidElement } from 'react';
 import { Text } from 'react-native';
 
 import { loadStack, onGenerateRoute, routeNames } from '../src/main';
+import { routeTable } from '../src/navigation/routeTable';
 
+let stack: Awaited<ReturnType<typeof loadStack>>;
 beforeAll(async () => {
-  await loadStack();
+  stack = await loadStack();
 });
 
 describe('route factory', () => {
@@ -20,12 +22,13 @@ describe('route factory', () => {
     ]);
   });
 
-  it.each(['HomeScreen', 'Favourite', 'DetailsScreen', 'RateUS', 'Guide', 'Settings'])(
-    'builds a page for %s, carrying the matched name',
-    (name) => {
+  it.each(routeTable.map(({ name, screen }) => [name, screen]))(
+    'builds a page for %s, carrying the matched name, drawn by %s',
+    (name, screen) => {
       const route = onGenerateRoute(name, { Index: 0 });
       expect(route?.name).toBe(name);
       expect(isValidElement(route?.page)).toBe(true);
+      expect(route?.page.type).toBe(stack.screens[screen]);
     },
   );
 

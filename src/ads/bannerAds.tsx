@@ -1,9 +1,8 @@
-import { useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { bannerAdSize, bannerAdUnitId } from '../config';
 import { useServices } from '../services';
-import { firstBannerSettled } from '../startup/firstBanner';
 import { createStore, useStore } from '../utility/store';
 import { emptyAdRequest, type AdClient, type AdSize, type BannerAd } from './adClient';
 import { logAdEvent } from './log';
@@ -14,6 +13,12 @@ export const bannerLoadDelayMs = 1000;
 const slotPadding = 8;
 /** The slot's full height: the banner box and the white frame around it. */
 export const bannerSlotHeight = bannerSize.height + 2 * slotPadding;
+
+/**
+ * Told when a slot's banner has loaded or failed, or the slot went first; the app's root hands in
+ * what the start-up waits on (the first banner, before the stack's fetch).
+ */
+export const BannerSettledContext = createContext<() => void>(() => undefined);
 
 export type LoadResult = 'pending' | 'loaded' | 'failed';
 
@@ -32,6 +37,7 @@ export class BannerAdState {
   constructor(
     private readonly adClient: AdClient,
     private readonly size: AdSize,
+    private readonly onSettled: () => void = () => undefined,
   ) {}
 
   get bannerAd(): BannerAd | null {
@@ -85,7 +91,7 @@ export class BannerAdState {
   }
 
   dispose(): void {
-    firstBannerSettled();
+    this.onSettled();
     clearTimeout(this.timer);
     this.cancelReady?.();
     this.bannerAd?.dispose();
@@ -94,7 +100,7 @@ export class BannerAdState {
 
   // Completed at most once: a later result leaves the first in place.
   private complete(result: LoadResult, bannerAd = this.bannerAd) {
-    firstBannerSettled();
+    this.onSettled();
     this.update({ bannerAd, loadResult: this.loadResult === 'pending' ? result : this.loadResult });
   }
 
@@ -108,7 +114,8 @@ export class BannerAdState {
 /** The 320×50 box: blue-grey until the banner shows, or the failure text. */
 export function BannerAdWidget({ size }: { size: AdSize }) {
   const { adClient } = useServices();
-  const [state] = useState(() => new BannerAdState(adClient, size));
+  const onSettled = useContext(BannerSettledContext);
+  const [state] = useState(() => new BannerAdState(adClient, size, onSettled));
   // Stryker disable ArrayDeclaration: the state is made once per slot, so the effect runs once either way
   useEffect(() => {
     state.start();

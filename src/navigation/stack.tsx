@@ -10,23 +10,30 @@ import { Platform } from 'react-native';
 
 import { getItemDataList, pictures } from '../catalog/itemData';
 import { PageErrorBoundary } from '../components/PageErrorBoundary';
-import { detailsFaces } from '../screens/DetailsScreen';
 import { decodePicture } from '../platform/pictureDecode';
 import { loadFaces } from '../utility/fonts';
-import { deepPurple, whiteColor } from '../utility/styles';
-import { PageAhead } from '../startup/PageAhead';
-import { screenFiles } from './screenFiles';
+import { deepPurple, detailsFaces, whiteColor } from '../utility/styles';
+import { screenFiles, type StackScreens } from './screenFiles';
 import type { RootStackParamList, RouteName } from './types';
 
 export { getItemDataList } from '../catalog/itemData';
 
 /** Every screen of src/screens by its name: the components each screen file exports. */
-export const screens: Readonly<Record<string, ComponentType<never>>> = Object.fromEntries(
+export const screens = Object.fromEntries(
   screenFiles
     .keys()
     .flatMap((file) => Object.entries(screenFiles(file)))
     .filter((entry): entry is [string, ComponentType<never>] => /Screen$/.test(entry[0])),
-);
+) as StackScreens;
+
+/**
+ * Draws pages once each, hidden, ahead of their taps, after anything else they wait for (faces,
+ * pictures); the start-up hands it in (web only).
+ */
+export type DrawAhead = ComponentType<{
+  pageMakers: readonly (() => ReactElement | null | undefined)[];
+  prepare?: () => Promise<unknown>;
+}>;
 
 type RouteFactory = (
   name: string,
@@ -89,10 +96,12 @@ export function AppNavigator({
   initialRouteName,
   routeNames,
   onGenerateRoute,
+  DrawAhead,
 }: {
   initialRouteName: RouteName;
   routeNames: readonly RouteName[];
   onGenerateRoute: RouteFactory;
+  DrawAhead?: DrawAhead;
 }) {
   const [linking] = useState(() => webLinking(initialRouteName));
   const [pageMakers] = useState(() => detailsAhead.pageMakers(onGenerateRoute));
@@ -109,8 +118,8 @@ export function AppNavigator({
             <Stack.Screen key={name} name={name} component={GeneratedPage} />
           ))}
         </Stack.Navigator>
-        {Platform.OS === 'web' && (
-          <PageAhead pageMakers={pageMakers} prepare={detailsAhead.prepare} />
+        {Platform.OS === 'web' && DrawAhead && (
+          <DrawAhead pageMakers={pageMakers} prepare={detailsAhead.prepare} />
         )}
       </NavigationContainer>
     </RouteFactoryContext.Provider>

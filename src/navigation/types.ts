@@ -1,13 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { RouteTable } from '../main';
+import type { RouteTable } from './routeTable';
 
-type ParamsOf<E> = E extends { params: (args: unknown) => infer P }
+type ParamsOf<E> = E extends { params: (...args: never[]) => infer P }
   ? Exclude<P, undefined>
   : undefined;
 
 /**
- * The routes of the stack, made from the route table in main.tsx: each route's params are what
+ * The routes of the stack, made from the route table (./routeTable.ts): each route's params are what
  * its entry reads from the raw arguments ("DetailsScreen" takes the catalog position under
  * "Index").
  */

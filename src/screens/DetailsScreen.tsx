@@ -29,7 +29,6 @@ import { openExternalPage } from '../utility/externalPages';
 import { countClick } from '../utility/globle';
 import {
   deepPurple,
-  kButtonLabel,
   kSubheadding,
   ksubTitlestyle,
   kTitleStyleDetails,
@@ -55,9 +54,6 @@ const dialogInset = 24;
 // The dialog's title grows no further with the system's text, so that its message (which
 // scrolls) keeps room on a small phone.
 const dialogTitleCap = 2;
-
-/** The text styles the page draws with (its faces can be fetched ahead). */
-export const detailsFaces = [kTitleStyleDetails, kSubheadding, ksubTitlestyle, kButtonLabel];
 
 export function DetailsScreen({ index }: { index: number }) {
   useInterstitialOnEntry();

@@ -11,7 +11,6 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useInterstitialOnEntry } from '../ads/interstitial';
-import { takeEarlyTap } from '../startup/earlyTap';
 import { countClick } from '../utility/globle';
 import { font, releaseWelcomeFace, useWelcomeFace, welcomeLabelFont } from '../utility/fonts';
 import { opaqueBlackColor, whiteColor } from '../utility/styles';
@@ -27,12 +26,22 @@ export type WelcomeScreenProps = {
   notice?: string;
   /** The tap was taken and the next page is on its way: further taps do nothing. */
   busy?: boolean;
+  /**
+   * Takes the tap made on the page drawn into the HTML before the scripts ran: true at most once
+   * (the start-up hands it in; without it, there is none).
+   */
+  takeEarlyTap?: () => boolean;
 };
 
 // Past this the notice would run off a small phone's screen under the button.
 const noticeTextCap = 2;
 
-export function WelcomeScreen({ replace, notice, busy = false }: WelcomeScreenProps) {
+export function WelcomeScreen({
+  replace,
+  notice,
+  busy = false,
+  takeEarlyTap = noEarlyTap,
+}: WelcomeScreenProps) {
   useInterstitialOnEntry();
   useWelcomeFace();
   // Measured at every render, so a rotation or a resized window updates it.
@@ -84,13 +93,17 @@ export function WelcomeScreen({ replace, notice, busy = false }: WelcomeScreenPr
  * on it before the scripts ran and counts it, as the button's press does, and lets the label's face
  * go, all in that commit. (Its entry check would find no counted tap: the run has just begun.)
  */
-export function useReplacedBeforeLive(): void {
+export function useReplacedBeforeLive(takeEarlyTap: () => boolean): void {
   useLayoutEffect(() => {
     storeDisplaySize(Dimensions.get('window'));
     if (takeEarlyTap()) countClick();
     releaseWelcomeFace();
+    // Once, in that commit.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 }
+
+const noEarlyTap = () => false;
 
 // The welcome page is the display size's one writer.
 function storeDisplaySize({ width, height }: { width: number; height: number }): void {

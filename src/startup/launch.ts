@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { useReplacedBeforeLive } from '../screens/WelcomeScreen';
-import { stopEarlyTaps } from './earlyTap';
+import { stopEarlyTaps, takeEarlyTap } from './earlyTap';
 import pageNames from './pageNames.json';
 import { loadStack } from './stackLoad';
 import { startup, type StackModule } from './state';
@@ -39,7 +39,7 @@ export function launch(Root: ComponentType<RootProps>): void {
         // Drawn afresh, home takes the place of the drawn page in its first commit.
         globalThis.__EXPO_ROUTER_HYDRATE__ = false;
         registerRootComponent(function RootOnHome() {
-          useReplacedBeforeLive();
+          useReplacedBeforeLive(takeEarlyTap);
           return createElement(Root, { welcomeGone: true });
         });
       });

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { MaterialIcons } from '../components/MaterialIcons';
+import { PageAhead } from './PageAhead';
 import type { StackModule } from './state';
 
 /** The stack, evaluated; fails with the error of any of its modules. */
@@ -9,6 +10,10 @@ export function evaluateStack(): Promise<StackModule> {
   // glyphs in that render, not in a second one (and a style sheet change) when they show. A face
   // that fails to arrive leaves the glyphs blank; the stack goes on.
   if (Platform.OS === 'web') MaterialIcons.loadFont().catch(() => undefined);
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated when asked for
-  return new Promise((resolve) => resolve(require('../navigation/stack') as StackModule));
+  return new Promise((resolve) => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated when asked for
+    const stack = require('../navigation/stack') as typeof import('../navigation/stack');
+    // The navigator draws the details pages ahead with what the start-up hands it.
+    resolve({ ...stack, PageAhead });
+  });
 }

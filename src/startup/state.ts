@@ -1,5 +1,10 @@
-/** The module the stack chunk delivers: the navigator and the screens it draws. */
-export type StackModule = typeof import('../navigation/stack');
+/**
+ * What the stack chunk delivers: the navigator and the screens it draws, and what draws pages
+ * ahead of their taps.
+ */
+export type StackModule = typeof import('../navigation/stack') & {
+  PageAhead: typeof import('./PageAhead').PageAhead;
+};
 
 type Settled = { promise: Promise<void>; settle: () => void };
 

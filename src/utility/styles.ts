@@ -51,3 +51,6 @@ export const kButtonLabel: TextStyle = {
   fontSize: 18,
   ...font('Muli', 600),
 };
+
+/** The text styles the details page draws with: their faces are fetched ahead of its first tap. */
+export const detailsFaces = [kTitleStyleDetails, kSubheadding, ksubTitlestyle, kButtonLabel];

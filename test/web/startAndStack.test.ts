@@ -1,20 +1,45 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { loadAsync } from 'expo-font';
 
 import { evaluateStack } from '../../src/startup/stackChunk';
 
+const screensFolder = join(__dirname, '../../src/screens');
+/** The screen files of src/screens, by the name the stack takes each in (its file's). */
+const screenFileNames = readdirSync(screensFolder)
+  .filter((name) => /Screen\.tsx$/.test(name))
+  .map((name) => name.replace(/\.tsx$/, ''))
+  .sort();
+
 describe('the stack chunk evaluated (web)', () => {
+  beforeEach(() => jest.mocked(loadAsync).mockClear());
+
   it('declares the icons’ face before the stack is drawn', async () => {
     expect(loadAsync).not.toHaveBeenCalled();
-    await evaluateStack();
+    const evaluated = evaluateStack();
     expect(loadAsync).toHaveBeenCalledTimes(1);
     expect(loadAsync).toHaveBeenCalledWith({ material: expect.anything() });
+    await evaluated;
   });
 
-  it('goes on when that face fails to arrive', async () => {
-    jest.mocked(loadAsync).mockRejectedValueOnce(new Error('font failed'));
+  it('goes on when that face fails to arrive, its failure handled', async () => {
+    const failure = Promise.reject(new Error('font failed'));
+    // An unhandled rejection would fail the run: the face's promise must be given a handler.
+    const handlers: unknown[] = [];
+    const then = failure.then.bind(failure);
+    failure.then = ((onLoaded, onFailed) => {
+      handlers.push(onFailed);
+      return then(onLoaded, onFailed);
+    }) as typeof failure.then;
+    jest.mocked(loadAsync).mockReturnValueOnce(failure);
     await expect(evaluateStack()).resolves.toHaveProperty('AppNavigator');
-    // Its rejection is handled: an unhandled one would fail the run.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(handlers).toContainEqual(expect.any(Function));
+  });
+
+  it('hands the navigator what draws pages ahead', async () => {
+    const { PageAhead } = jest.requireActual('../../src/startup/PageAhead');
+    await expect(evaluateStack()).resolves.toHaveProperty('PageAhead', PageAhead);
   });
 });
 
@@ -29,30 +54,62 @@ describe('the slices of the start (web)', () => {
 
   it('has the stack take in every screen file of src/screens by its name', async () => {
     const { screens } = await evaluateStack();
-    expect(Object.keys(screens).sort()).toEqual([
-      'AdditionsScreen',
-      'DetailsScreen',
-      'FavouriteScreen',
-      'GuideScreen',
-      'HomeScreen',
-      'RateUsScreen',
-      'SettingsScreen',
-      'WelcomeScreen',
-    ]);
+    expect(screenFileNames).toContain('WelcomeScreen');
+    expect(Object.keys(screens).sort()).toEqual(screenFileNames);
+  });
+
+  it('has the type checker know the same screen files (src/navigation/screenFiles.ts)', () => {
+    const listed = readFileSync(join(__dirname, '../../src/navigation/screenFiles.ts'), 'utf8');
+    const typed = [...listed.matchAll(/typeof import\('\.\.\/screens\/(\w+)'\)/g)].map(
+      ([, name]) => name,
+    );
+    expect(typed.sort()).toEqual(screenFileNames);
   });
 });
 
 describe('the start (web)', () => {
-  it('calls main once every entry slice has run, not before start returns', async () => {
-    // jsdom has no MessageChannel, which the slices wait on between tasks; Node's stands in.
-    globalThis.MessageChannel ??= jest.requireActual('node:worker_threads').MessageChannel;
-    const main = jest.fn();
-    jest.doMock('../../src/main', () => ({ main }));
-    const { entrySlices } = jest.requireActual('../../src/startup/entrySlices');
+  // jsdom has no MessageChannel, which the slices wait on between tasks; Node's stands in, each
+  // channel closed after the test so none keeps the run alive.
+  const channels: MessageChannel[] = [];
+  beforeEach(() => {
+    const { MessageChannel: NodeChannel } = jest.requireActual('node:worker_threads');
+    globalThis.MessageChannel = class extends NodeChannel {
+      constructor() {
+        super();
+        channels.push(this as unknown as MessageChannel);
+      }
+    } as typeof MessageChannel;
+  });
+  afterEach(() => {
+    for (const { port1, port2 } of channels.splice(0)) {
+      port1.close();
+      port2.close();
+    }
+    delete (globalThis as Partial<typeof globalThis>).MessageChannel;
+  });
+
+  it('runs the app once every entry slice has run, not before start returns', async () => {
+    const { entrySlices: slices } = jest.requireActual('../../src/startup/entrySlices');
+    const seen: string[] = [];
+    jest.doMock('../../src/startup/entrySlices', () => ({
+      entrySlices: (slices as (() => unknown)[]).map((slice, index) => () => {
+        seen.push(`slice ${index}`);
+        return slice();
+      }),
+    }));
     const { start } = jest.requireActual('../../src/startup/start');
-    start();
-    expect(main).not.toHaveBeenCalled();
-    await new Promise((resolve) => setTimeout(resolve, entrySlices.length * 20 + 100));
-    expect(main).toHaveBeenCalledTimes(1);
+    const appRan = new Promise<void>((resolve) =>
+      start(() => {
+        seen.push('app');
+        resolve();
+      }),
+    );
+    seen.push('returned');
+    await appRan;
+    expect(seen).toEqual([
+      'returned',
+      ...(slices as unknown[]).map((_, index) => `slice ${index}`),
+      'app',
+    ]);
   });
 });
