@@ -1,8 +1,9 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { loadAsync } from 'expo-font';
 
+import pageNames from '../../src/startup/pageNames.json';
 import { evaluateStack } from '../../src/startup/stackChunk';
 
 const screensFolder = join(__dirname, '../../src/screens');
@@ -40,6 +41,16 @@ describe('the stack chunk evaluated (web)', () => {
   it('hands the navigator what draws pages ahead', async () => {
     const { PageAhead } = jest.requireActual('../../src/startup/PageAhead');
     await expect(evaluateStack()).resolves.toHaveProperty('PageAhead', PageAhead);
+  });
+});
+
+describe('the stack chunk’s name', () => {
+  // The export names a chunk after its entry file; the build and the retry look for that name.
+  it('is the file the loader imports, as pageNames.json gives it', () => {
+    const loader = readFileSync(join(__dirname, '../../src/startup/stackLoad.ts'), 'utf8');
+    const imported = [...loader.matchAll(/\bimport\('\.\/([^']+)'\)/g)].map(([, file]) => file);
+    expect(imported).toEqual([pageNames.stackChunk]);
+    expect(existsSync(join(__dirname, `../../src/startup/${pageNames.stackChunk}.ts`))).toBe(true);
   });
 });
 
