@@ -63,24 +63,36 @@ describe('the entry script', () => {
     assert.equal(code, '__r(0);');
   });
 
-  for (const carried of [
-    '/src/screens/GuideScreen.tsx',
-    '/src/screens/guideItems.ts',
-    '/src/screens?ctx=788a0b6a',
-    '/src/navigation/stack.tsx',
-    '/src/navigation/screenFiles.ts',
-    '/src/startup/stackChunk.ts',
-    '/node_modules/@react-navigation/native/lib/module/index.js',
-    '/node_modules/react-native-screens/lib/module/index.js',
+  for (const [carried, named = carried] of [
+    ['/src/screens/GuideScreen.tsx'],
+    ['/src/screens/guideItems.ts'],
+    ['/src/screens?ctx=788a0b6a'],
+    ['/src/navigation/stack.tsx'],
+    ['/src/navigation/screenFiles.ts'],
+    ['/src/startup/stackChunk.ts'],
+    [
+      '/node_modules/@react-navigation/native/lib/module/index.js',
+      '@react-navigation/native (1 module)',
+    ],
+    ['/node_modules/react-native-screens/lib/module/index.js', 'react-native-screens (1 module)'],
   ]) {
-    it(`fails the build naming ${carried} when it gets in`, () => {
+    it(`fails the build naming ${named} when it gets in`, () => {
       const { error, files } = checkMadeUp([...entryModules, carried]);
       assert.match(error?.message ?? '', /carries what only the stack chunk should/);
       assert.deepEqual(
         error?.message.split('\n').filter((line) => line.startsWith('  ')),
-        [`  ${carried}`],
+        [`  ${named}`],
       );
       assert.deepEqual(files, [entryName], 'the map is taken out all the same');
     });
   }
+
+  it("names a package's modules once, with their count", () => {
+    const { error } = checkMadeUp([
+      ...entryModules,
+      '/node_modules/@react-navigation/core/lib/module/index.js',
+      '/node_modules/@react-navigation/core/lib/module/BaseNavigationContainer.js',
+    ]);
+    assert.match(error?.message ?? '', /\n {2}@react-navigation\/core \(2 modules\)\n/);
+  });
 });

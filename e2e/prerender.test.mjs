@@ -109,7 +109,7 @@ describe('welcome page drawn into the HTML', { timeout: 60_000 }, () => {
       },
     });
     const served = servedRoot(await (await context.request.get(app.url)).text());
-    await page.waitForFunction(() => !('__rovaltoEarlyTap' in window));
+    await page.waitForFunction((name) => !(name in window), pageNames.earlyTapGlobal);
     await pause(300);
     const live = await page.evaluate(() => document.getElementById('root').innerHTML);
     releaseBanner();
@@ -125,25 +125,30 @@ describe('welcome page drawn into the HTML', { timeout: 60_000 }, () => {
     // face, which also covers its letters, the browser would have fetched it for the first paint.
     // (fonts.check cannot tell: it asks for every face whose range covers the text.) The carried
     // face's family is the label's own and comes first, so the label never reaches Muli's faces.
-    const labelFace = await page.evaluate((chunk) => {
-      const loads = performance.getEntriesByType('resource');
-      const pages = loads.find((entry) => new RegExp(chunk).test(entry.name));
-      const label = [...document.querySelectorAll('#root div')]
-        .filter((node) => node.textContent === 'Rovalto')
-        .pop();
-      const carried = window.__rovaltoWelcomeFace;
-      return {
-        carried: carried?.status,
-        first: label && getComputedStyle(label).fontFamily.split(',')[0] === carried?.family,
-        preloads: document.querySelectorAll('link[rel="preload"][as="font"]').length,
-        early: loads
-          .filter((entry) => entry.name.includes('Mulish_600SemiBold'))
-          .filter((entry) => !pages || entry.startTime < pages.startTime)
-          .map((entry) => entry.name),
-        faces: [...document.fonts].filter((face) => face.family.replace(/"/g, '') === 'Muli')
-          .length,
-      };
-    }, stackScript.source);
+    const labelFace = await page.evaluate(
+      ({ chunk, faceGlobal }) => {
+        const loads = performance.getEntriesByType('resource');
+        const pages = loads.find((entry) => new RegExp(chunk).test(entry.name));
+        const label = [...document.querySelectorAll('#root div')]
+          .filter((node) => node.textContent === 'Rovalto')
+          .pop();
+        const carried = /** @type {PageGlobals['welcomeFaceGlobal']} */ (
+          /** @type {any} */ (window)[faceGlobal]
+        );
+        return {
+          carried: carried?.status,
+          first: label && getComputedStyle(label).fontFamily.split(',')[0] === carried?.family,
+          preloads: document.querySelectorAll('link[rel="preload"][as="font"]').length,
+          early: loads
+            .filter((entry) => entry.name.includes('Mulish_600SemiBold'))
+            .filter((entry) => !pages || entry.startTime < pages.startTime)
+            .map((entry) => entry.name),
+          faces: [...document.fonts].filter((face) => face.family.replace(/"/g, '') === 'Muli')
+            .length,
+        };
+      },
+      { chunk: stackScript.source, faceGlobal: pageNames.welcomeFaceGlobal },
+    );
     assert.deepEqual(labelFace, {
       carried: 'loaded',
       first: true,
@@ -165,11 +170,13 @@ describe('welcome page drawn into the HTML', { timeout: 60_000 }, () => {
           delete (/** @type {any} */ (Uint8Array).fromBase64);
         }),
     });
-    const face = await page.evaluate(async () => {
-      const carried = window.__rovaltoWelcomeFace;
+    const face = await page.evaluate(async (faceGlobal) => {
+      const carried = /** @type {PageGlobals['welcomeFaceGlobal']} */ (
+        /** @type {any} */ (window)[faceGlobal]
+      );
       await carried?.loaded.catch(() => undefined);
       return { status: carried?.status, decoder: 'fromBase64' in Uint8Array };
-    });
+    }, pageNames.welcomeFaceGlobal);
     // Bytes decoded wrong would make a face that fails to load.
     assert.deepEqual(face, { status: 'loaded', decoder: false });
     assert.deepEqual(problems, []);
@@ -230,13 +237,21 @@ describe('welcome page drawn into the HTML', { timeout: 60_000 }, () => {
     // Not waiting for the load event: that waits for the scripts.
     await page.goto(app.url, { waitUntil: 'commit' });
     await page.getByRole('button', { name: 'Rovalto' }).waitFor();
-    assert.ok(await page.evaluate(() => '__rovaltoEarlyTap' in window), 'scripts already ran');
-    await page.evaluate(() => {
-      Object.assign(window, {
-        __drawnButton: document.querySelector('#root [role="button"]'),
-        __labelFamily: window.__rovaltoWelcomeFace?.family,
-      });
-    });
+    assert.ok(
+      await page.evaluate((name) => name in window, pageNames.earlyTapGlobal),
+      'scripts already ran',
+    );
+    await page.evaluate(
+      ({ button, faceGlobal }) => {
+        Object.assign(window, {
+          __drawnButton: document.querySelector(button),
+          __labelFamily: /** @type {PageGlobals['welcomeFaceGlobal']} */ (
+            /** @type {any} */ (window)[faceGlobal]
+          )?.family,
+        });
+      },
+      { button: pageNames.drawnButton, faceGlobal: pageNames.welcomeFaceGlobal },
+    );
     await page.getByRole('button', { name: 'Rovalto' }).click();
     return { page, context, interstitials, problems };
   }
@@ -248,12 +263,15 @@ describe('welcome page drawn into the HTML', { timeout: 60_000 }, () => {
     assert.equal(await page.getByRole('button', { name: 'Rovalto' }).count(), 0);
     // The label's face went with the page.
     assert.deepEqual(
-      await page.evaluate(() => ({
-        carried: '__rovaltoWelcomeFace' in window,
-        faces: [...document.fonts].filter(
-          (face) => face.family === /** @type {any} */ (window).__labelFamily,
-        ).length,
-      })),
+      await page.evaluate(
+        (faceGlobal) => ({
+          carried: faceGlobal in window,
+          faces: [...document.fonts].filter(
+            (face) => face.family === /** @type {any} */ (window).__labelFamily,
+          ).length,
+        }),
+        pageNames.welcomeFaceGlobal,
+      ),
       { carried: false, faces: 0 },
     );
     // The next tap leaves the count at 2, so the details page it opens asks for no
@@ -341,7 +359,10 @@ describe('welcome page drawn into the HTML', { timeout: 60_000 }, () => {
     const page = await context.newPage();
     await page.goto(app.url, { waitUntil: 'commit' });
     await page.getByRole('button', { name: 'Rovalto' }).waitFor();
-    assert.ok(await page.evaluate(() => '__rovaltoEarlyTap' in window), 'scripts already ran');
+    assert.ok(
+      await page.evaluate((name) => name in window, pageNames.earlyTapGlobal),
+      'scripts already ran',
+    );
     await page.getByRole('button', { name: 'Rovalto' }).click();
     await page.getByRole('heading', { name: 'MODs' }).waitFor({ timeout: 10_000 });
     // Fetched once, while the entry script was still on its way: the app's own load of it used
@@ -394,7 +415,7 @@ describe('welcome page drawn into the HTML', { timeout: 60_000 }, () => {
     const page = await context.newPage();
     await page.goto(app.url, { waitUntil: 'commit' });
     await page.getByRole('button', { name: 'Rovalto' }).waitFor();
-    await page.waitForFunction(() => !('__rovaltoEarlyTap' in window));
+    await page.waitForFunction((name) => !(name in window), pageNames.earlyTapGlobal);
     const system =
       '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
     const warmed = await page.evaluate(
@@ -447,7 +468,7 @@ describe('welcome page drawn into the HTML', { timeout: 60_000 }, () => {
         await ctx.route(stackScript, (route) => void held.push(route));
       },
     });
-    await page.waitForFunction(() => !('__rovaltoEarlyTap' in window));
+    await page.waitForFunction((name) => !(name in window), pageNames.earlyTapGlobal);
     await page.getByRole('button', { name: 'Rovalto' }).click();
     await waitUntil('the stack chunk asked for', () => held.length > 0);
     await page.clock.runFor(15_000);
@@ -467,7 +488,7 @@ describe('welcome page drawn into the HTML', { timeout: 60_000 }, () => {
       beforeLoad: (_page, ctx) =>
         ctx.route(stackScript, (route) => (blocked ? route.abort() : route.continue())),
     });
-    await page.waitForFunction(() => !('__rovaltoEarlyTap' in window));
+    await page.waitForFunction((name) => !(name in window), pageNames.earlyTapGlobal);
     await page.getByRole('button', { name: 'Rovalto' }).click();
     const alert = page.getByRole('alert');
     await alert.waitFor();

@@ -70,7 +70,7 @@ describe("the export's scripts", () => {
     const inline = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)];
     assert.equal(inline.length, 1, 'one inline script');
     const [[, code]] = inline;
-    for (const part of ['new FontFace(', '__rovaltoEarlyTap', 'requestAnimationFrame(']) {
+    for (const part of ['new FontFace(', pageNames.earlyTapGlobal, 'requestAnimationFrame(']) {
       assert.ok(code.includes(part), `it has ${part}`);
     }
   });

@@ -23,6 +23,22 @@ export const chunkOnly = [
 const mapComments = /\n\/\/# sourceMappingURL=[^\n]*\n\/\/# debugId=[^\n]*\n?$/;
 
 /**
+ * The app's modules by their files, a package's by its name and how many of its modules.
+ * @param {string[]} sources
+ */
+function shown(sources) {
+  /** @type {Map<string, number>} */
+  const counts = new Map();
+  for (const source of sources) {
+    const name = source.match(/\/node_modules\/((?:@[^/]+\/)?[^/]+)\//)?.[1] ?? source;
+    counts.set(name, (counts.get(name) ?? 0) + 1);
+  }
+  return [...counts].map(([name, count]) =>
+    name.startsWith('/') ? name : `${name} (${count} module${count === 1 ? '' : 's'})`,
+  );
+}
+
+/**
  * Checks the entry script of the export in `dir` by its source map and removes the maps.
  * @param {string} dir the export folder
  * @returns {{ entry: string, modules: number }} the entry script's name and its module count
@@ -44,7 +60,9 @@ export function checkEntryScript(dir) {
     writeFileSync(`${folder}/${name}`, code.replace(mapComments, ''));
   }
   for (const name of names.filter((file) => file.endsWith('.js.map'))) rmSync(`${folder}/${name}`);
-  const carried = map.sources.filter((source) => chunkOnly.some((only) => only.test(source)));
+  const carried = shown(
+    map.sources.filter((source) => chunkOnly.some((only) => only.test(source))),
+  );
   if (carried.length > 0) {
     throw new Error(
       `The entry script ${entry} carries what only the stack chunk should:\n  ` +

@@ -11,6 +11,8 @@ import { fileURLToPath } from 'node:url';
 import subsetFont from 'subset-font';
 import { compress } from 'wawoff2';
 
+import { checkDrawnButton } from './prerender/drawn-button.mjs';
+
 const require = createRequire(import.meta.url);
 const { renderWelcome } = require('./prerender/render.cjs');
 /** Names the drawn page and the app share. */
@@ -53,20 +55,8 @@ function usedRules(sheet, html) {
 }
 const styles = usedRules(allStyles, page);
 
-// The early-tap recorder and the press that fetches the stack find the drawn button by its
-// selector: it must find that button, the drawn page's one button, and nothing else. (A selector
-// that finds nothing builds a page whose early taps are lost.)
-const { JSDOM } = require('jsdom');
-const drawn = new JSDOM(`<div id="root">${page}</div>`).window.document;
-const buttons = [...drawn.querySelectorAll('button, [role="button"]')];
-const selected = [...drawn.querySelectorAll(pageNames.drawnButton)];
-if (buttons.length !== 1 || selected.length !== 1 || selected[0] !== buttons[0]) {
-  throw new Error(
-    `The drawn button's selector ${pageNames.drawnButton} (pageNames.json) finds ` +
-      `${selected.length} element(s) of the drawn page, which has ${buttons.length} button(s): ` +
-      'it must find the welcome button alone',
-  );
-}
+// The early taps are found by the drawn button's selector: it must find that button alone.
+checkDrawnButton(page, pageNames.drawnButton);
 
 // Every address the drawn page uses must be a file of this export.
 for (const [, url] of `${hoisted}${page}`.matchAll(/(?:src|href)="(\/assets\/[^"]+)"/g)) {

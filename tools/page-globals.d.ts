@@ -30,10 +30,18 @@ declare global {
     gone?: [string, string?][];
   }
 
+  /**
+   * What the build's inline script leaves on `window`, by its key in src/startup/pageNames.json,
+   * which holds the global's name: `window[pageNames.earlyTapGlobal]`. (test/web/pageGlobals.ts
+   * holds these keys to that file's.)
+   */
+  interface PageGlobals {
+    earlyTapGlobal?: EarlyTapRecorder;
+    welcomeFaceGlobal?: FontFace;
+  }
+
   interface Window {
     __bench: BenchProbe;
-    __rovaltoEarlyTap?: EarlyTapRecorder;
-    __rovaltoWelcomeFace?: FontFace;
     axe: typeof axe;
     __shared: ShareData[];
     __live(): { timers: number; listeners: number };

@@ -1,5 +1,6 @@
 import { stopEarlyTaps, takeEarlyTap, type EarlyTapRecorder } from '../../src/startup/earlyTap';
 import { resetStartup } from '../../src/startup/state';
+import { pageGlobals } from './pageGlobals';
 
 // Each test starts a fresh run, as on a page that has just run its scripts.
 function freshPort() {
@@ -9,7 +10,7 @@ function freshPort() {
 
 describe('tap made before the scripts ran (web)', () => {
   afterEach(() => {
-    delete window.__rovaltoEarlyTap;
+    pageGlobals.delete('earlyTapGlobal');
   });
 
   it.each([
@@ -18,10 +19,10 @@ describe('tap made before the scripts ran (web)', () => {
   ])('with %s: stops the recording and answers once', (_, tapped) => {
     const { stopEarlyTaps, takeEarlyTap } = freshPort();
     const recorder: EarlyTapRecorder = { tapped, stop: jest.fn() };
-    window.__rovaltoEarlyTap = recorder;
+    pageGlobals.set('earlyTapGlobal', recorder);
     expect(stopEarlyTaps()).toBe(tapped);
     expect(recorder.stop).toHaveBeenCalledTimes(1);
-    expect(window.__rovaltoEarlyTap).toBeUndefined();
+    expect(pageGlobals.has('earlyTapGlobal')).toBe(false);
     expect(takeEarlyTap()).toBe(tapped);
     expect(takeEarlyTap()).toBe(false);
   });
@@ -32,7 +33,7 @@ describe('tap made before the scripts ran (web)', () => {
 
   it('keeps a tap seen when the recording stopped for the page that asks later', () => {
     const { stopEarlyTaps, takeEarlyTap } = freshPort();
-    window.__rovaltoEarlyTap = { tapped: true, stop: jest.fn() };
+    pageGlobals.set('earlyTapGlobal', { tapped: true, stop: jest.fn() });
     stopEarlyTaps();
     expect(stopEarlyTaps()).toBe(true);
     expect(takeEarlyTap()).toBe(true);

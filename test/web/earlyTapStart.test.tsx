@@ -10,6 +10,7 @@ import { takeEarlyTap } from '../../src/startup/earlyTap';
 import { globle } from '../../src/utility/globle';
 import { ScreenUtil } from '../../src/utility/screenUtil';
 import { createFakeServices, resetRun } from '../test-utils';
+import { drawnPage, pageGlobals } from './pageGlobals';
 
 // The root is the one main() registers; the test renders it.
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
@@ -44,10 +45,10 @@ const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 /** The page drawn into the HTML, tapped before the scripts ran, with its label's own face. */
 function drawnPageTapped() {
-  document.body.innerHTML = '<div id="root"><div role="button">Rovalto</div></div>';
-  window.__rovaltoEarlyTap = { tapped: true, stop: jest.fn() };
+  document.body.innerHTML = drawnPage;
+  pageGlobals.set('earlyTapGlobal', { tapped: true, stop: jest.fn() });
   const face = {} as FontFace;
-  window.__rovaltoWelcomeFace = face;
+  pageGlobals.set('welcomeFaceGlobal', face);
   const fonts = { delete: jest.fn(), load: jest.fn(async () => []) };
   Object.defineProperty(document, 'fonts', { configurable: true, value: fonts });
   return { face, fonts };
@@ -69,8 +70,8 @@ describe('a tap made before the scripts ran, as the app starts (web)', () => {
     mockServices.current = createFakeServices().services;
   });
   afterEach(() => {
-    delete window.__rovaltoEarlyTap;
-    delete window.__rovaltoWelcomeFace;
+    pageGlobals.delete('earlyTapGlobal');
+    pageGlobals.delete('welcomeFaceGlobal');
     jest.useRealTimers();
   });
 
@@ -121,7 +122,7 @@ describe('a tap made before the scripts ran, as the app starts (web)', () => {
     display.mockRestore();
     // The label's face went with the page it drew.
     expect(fonts.delete.mock.calls).toEqual([[face]]);
-    expect(window.__rovaltoWelcomeFace).toBeUndefined();
+    expect(pageGlobals.has('welcomeFaceGlobal')).toBe(false);
     // No second root once the deadline passes.
     await wait(tappedWaitMs);
     expect(registered).toHaveBeenCalledTimes(1);

@@ -2,6 +2,8 @@ import { renderHook } from '@testing-library/react';
 
 // Loaded with the test's own React, for the hook below; the other tests load the port afresh.
 import { useWelcomeFace } from '../../src/utility/fonts/index.web';
+import pageNames from '../../src/startup/pageNames.json';
+import { pageGlobals } from './pageGlobals';
 
 type Face = { family: string; source: string; descriptors: FontFaceDescriptors };
 
@@ -130,18 +132,18 @@ describe('web fonts', () => {
       configurable: true,
       value: { delete: (face: unknown) => deleted.push(face) },
     });
-    const face = { family: 'MuliWelcome' } as FontFace;
-    window.__rovaltoWelcomeFace = face;
+    const face = { family: pageNames.welcomeLabelFamily } as FontFace;
+    pageGlobals.set('welcomeFaceGlobal', face);
     try {
       const page = renderHook(() => useWelcomeFace());
       page.rerender();
       expect(deleted).toEqual([]);
       page.unmount();
       expect(deleted).toEqual([face]);
-      expect(window.__rovaltoWelcomeFace).toBeUndefined();
+      expect(pageGlobals.has('welcomeFaceGlobal')).toBe(false);
     } finally {
       delete (document as { fonts?: unknown }).fonts;
-      delete window.__rovaltoWelcomeFace;
+      pageGlobals.delete('welcomeFaceGlobal');
     }
   });
 });

@@ -1,5 +1,6 @@
 import { loadStack, stackDeadlineMs } from '../../src/startup/stackLoad';
 import { resetStartup, startup } from '../../src/startup/state';
+import pageNames from '../../src/startup/pageNames.json';
 
 // Each import of the stack chunk waits until the test delivers it, as a request the network holds;
 // the bundle loader hands every later import the same held request, which the test stands for by
@@ -22,7 +23,7 @@ const chunk = {
 };
 const deliver = (index: number) => mockImports[index]!(chunk);
 const settle = () => jest.advanceTimersByTimeAsync(0);
-const chunkUrl = 'http://localhost/_expo/static/js/web/stackChunk-0a1b.js';
+const chunkUrl = `http://localhost/_expo/static/js/web/${pageNames.stackChunk}-0a1b.js`;
 const copies = () =>
   [...document.head.querySelectorAll<HTMLScriptElement>('script')].filter((script) =>
     script.src.includes('copy='),

@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { main, Rovalto } from '../../src/main';
 import { globle } from '../../src/utility/globle';
 import { createFakeServices, resetRun } from '../test-utils';
+import pageNames from '../../src/startup/pageNames.json';
+import { drawnPage, pageGlobals } from './pageGlobals';
 
 // The root is rendered by the test itself, after main() has run.
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
@@ -26,14 +28,13 @@ const settle = () => act(async () => {});
 
 describe('a tap made before the scripts ran (web)', () => {
   afterEach(() => {
-    delete window.__rovaltoEarlyTap;
+    pageGlobals.delete('earlyTapGlobal');
   });
 
   it('has the pages fetched as the scripts start, and their failure shown for that tap', async () => {
     resetRun();
     // The page drawn into the HTML, not yet live.
-    document.body.innerHTML =
-      '<div id="root"><div role="button">Rovalto</div></div><p id="elsewhere"></p>';
+    document.body.innerHTML = `${drawnPage}<p id="elsewhere"></p>`;
     const press = (selector: string) =>
       act(async () => {
         document
@@ -41,7 +42,7 @@ describe('a tap made before the scripts ran (web)', () => {
           .dispatchEvent(new Event('pointerdown', { bubbles: true }));
       });
     // Without a tap the scripts start fetching nothing.
-    window.__rovaltoEarlyTap = { tapped: false, stop: jest.fn() };
+    pageGlobals.set('earlyTapGlobal', { tapped: false, stop: jest.fn() });
     main();
     await settle();
     expect(mockChunk.loads).toBe(0);
@@ -50,15 +51,15 @@ describe('a tap made before the scripts ran (web)', () => {
     await press('#elsewhere');
     expect(mockChunk.loads).toBe(0);
     mockChunk.failuresLeft = 1;
-    await press('#root [role="button"]');
+    await press(pageNames.drawnButton);
     expect(mockChunk.loads).toBe(1);
-    await press('#root [role="button"]');
+    await press(pageNames.drawnButton);
     expect(mockChunk.loads).toBe(1);
     document.body.innerHTML = '';
 
     // With a tap, the fetch starts before the page is live.
     mockChunk.failuresLeft = 1;
-    window.__rovaltoEarlyTap = { tapped: true, stop: jest.fn() };
+    pageGlobals.set('earlyTapGlobal', { tapped: true, stop: jest.fn() });
     main();
     await settle();
     expect(mockChunk.loads).toBe(2);
