@@ -128,23 +128,21 @@ export function Rovalto({ services = platformServices, welcomeGone = false }: Ro
   return (
     <SafeAreaProvider initialMetrics={webMetrics}>
       <ServicesProvider value={services}>
-        <BannerSettledContext.Provider value={firstBannerSettled}>
-          <AppFrame>
-            {loaded && (waiting || web) && (
-              // Drawn while hidden, its effects (the screens' entry checks and banner timers) wait
-              // until it shows.
-              <Activity mode={waiting ? 'visible' : 'hidden'}>{navigator}</Activity>
-            )}
-            {!(waiting && loaded) && (
-              <WelcomeScreen
-                replace={replace}
-                busy={waiting || showing}
-                notice={failed ? stackFailedMessage : undefined}
-                takeEarlyTap={takeEarlyTap}
-              />
-            )}
-          </AppFrame>
-        </BannerSettledContext.Provider>
+        <AppFrame>
+          {loaded && (waiting || web) && (
+            // Drawn while hidden, its effects (the screens' entry checks and banner timers) wait
+            // until it shows.
+            <Activity mode={waiting ? 'visible' : 'hidden'}>{navigator}</Activity>
+          )}
+          {!(waiting && loaded) && (
+            <WelcomeScreen
+              replace={replace}
+              busy={waiting || showing}
+              notice={failed ? stackFailedMessage : undefined}
+              takeEarlyTap={takeEarlyTap}
+            />
+          )}
+        </AppFrame>
         <InterstitialHost />
       </ServicesProvider>
     </SafeAreaProvider>
@@ -159,7 +157,10 @@ function AppFrame({ children }: { children: ReactNode }) {
   const covered = adClient.useInterstitialShown();
   return (
     <PhoneColumn ground {...hiddenBehindOverlay(covered)}>
-      {children}
+      {/* The banner slots tell the start-up when the first banner is in. */}
+      <BannerSettledContext.Provider value={firstBannerSettled}>
+        {children}
+      </BannerSettledContext.Provider>
     </PhoneColumn>
   );
 }
