@@ -1,8 +1,9 @@
 /**
  * What a person would see as broken in a computed layout: a visible text or control with no
  * size, outside the screen's safe area (or outside the content it scrolls with), in a scroll view
- * too small to show it, a text cut off or drawn over another text or a control, a control on the
- * banner slot or under something drawn over it, and pictures that are not in proportion.
+ * too small to show it, a text cut off (or keeping too little before its ellipsis), spilling out
+ * of its own control or drawn over another text or a control, a control on the banner slot or
+ * under something drawn over it, and pictures with no size, cut off or not in proportion.
  */
 import { sourceSize } from './pictureAssets';
 import { noInsets, type Box, type Device, type LaidOut } from './yogaLayout';
