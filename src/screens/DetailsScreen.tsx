@@ -78,7 +78,6 @@ export function DetailsScreen({ index }: { index: number }) {
       source={pictures[item.img]}
       height={pictureHeight}
       resizeMode="stretch"
-      // Stryker disable next-line ArithmeticOperator: side insets come only with a phone held sideways, where the picture's proportions, not the room, set its width
       expectedWidth={window.width - insets.left - insets.right}
     >
       <View style={styles.back}>
