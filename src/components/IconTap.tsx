@@ -42,7 +42,7 @@ export function IconTap({
     <Pressable
       role={role}
       accessibilityLabel={accessibilityLabel}
-      // Stryker disable next-line ConditionalExpression,EqualityOperator: aria-checked below carries the same state, on phones and the web
+      // Stryker disable next-line ConditionalExpression: aria-checked below carries the same state, on phones and the web
       accessibilityState={role === 'checkbox' ? { checked } : undefined}
       aria-checked={role === 'checkbox' ? checked : undefined}
       onPress={onPress}

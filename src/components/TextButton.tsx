@@ -44,7 +44,6 @@ export function TextButton({
     <Pressable
       role="button"
       onPress={onPress}
-      // Stryker disable next-line ConditionalExpression: as above, the ripple is checked in the Android project
       android_ripple={ripple ? { color: pressedTint } : undefined}
       style={[styles.button, { minHeight, backgroundColor: color }, style]}
     >
