@@ -2,6 +2,8 @@ import { useEffect, useEffectEvent } from 'react';
 import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { lineHeightFor } from '../utility/lineHeight';
+
 type Props = {
   visible: boolean;
   /** Called once `duration` has passed since it showed. */
@@ -65,6 +67,6 @@ const styles = StyleSheet.create({
     color: 'rgba(244, 239, 244, 1)',
     fontSize: 14,
     letterSpacing: 0.25,
-    lineHeight: 20,
+    lineHeight: lineHeightFor(14, 20),
   },
 });

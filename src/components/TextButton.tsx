@@ -9,6 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { lineHeightFor } from '../utility/lineHeight';
+
 type Props = {
   label: string;
   onPress: () => void;
@@ -79,6 +81,6 @@ const styles = StyleSheet.create({
     fontSize: 14,
     fontWeight: '500',
     letterSpacing: 0.1,
-    lineHeight: 20,
+    lineHeight: lineHeightFor(14, 20),
   },
 });
