@@ -45,6 +45,15 @@ const androidDevices: readonly Device[] = [
     scale: 3,
     insets: sidewaysAndroidBars,
   },
+  // Turned the other way, the navigation bar is at the other side.
+  {
+    name: "800×360 sideways with Android's bars at the left",
+    width: 800,
+    height: 360,
+    scale: 3,
+    insets: { ...sidewaysAndroidBars, right: 0, left: sidewaysAndroidBars.right },
+  },
+  { name: "320×568 with Android's bars", width: 320, height: 568, scale: 2, insets: androidBars },
 ];
 
 /** The largest text each system offers: Android's font scale, iOS's largest accessibility size. */
@@ -60,7 +69,7 @@ const devicesOf = (os: 'ios' | 'android'): readonly Device[] => {
     fontScale: largestText[os],
   });
   const large =
-    os === 'android' ? [own[0]!, small!, own[1]!, tablet!] : [phone!, small!, sideways!, tablet!];
+    os === 'android' ? [own[0]!, own[3]!, own[1]!, tablet!] : [phone!, small!, sideways!, tablet!];
   return [...devices, ...own, ...large.map(atLargest)];
 };
 
