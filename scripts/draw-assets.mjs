@@ -1,14 +1,16 @@
 // Draws every picture the app ships (catalog art, icons, house ads) as SVG and
-// renders it to PNG (or WebP) with a local Chromium. Usage: node scripts/draw-assets.mjs [name ...]
+// renders it to PNG (or WebP) with a local Chromium, and writes the house ads' answers beside
+// their pictures. Usage: node scripts/draw-assets.mjs [name ...]
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { launchChromium } from '../tools/browser.mjs';
+import { adPlacements, defaultStoreListingUrl } from '../tools/settingsDefaults.mjs';
 import {
   adaptiveArt,
-  bannerArt,
   faviconArt,
+  houseBannerArts,
   iconArt,
   interstitialArt,
   monochromeArt,
@@ -28,7 +30,26 @@ import {
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const BUDGET = 120 * 1024;
 
-/** @type {[file: string, width: number, height: number, draw: () => string, transparent?: boolean][]} */
+/** @typedef {[file: string, width: number, height: number, draw: () => string, transparent?: boolean]} Job */
+
+// The house creative of each placement, named by its web unit: a banner's drawn at twice its
+// size by the art of that size, an interstitial's filling a phone's screen.
+const houseAds = Object.entries(adPlacements).map(([name, placement]) => {
+  const file = `public/ads/${placement.web.unset}.png`;
+  if (placement.format === 'interstitial') {
+    return /** @type {Job} */ ([file, 720, 1280, interstitialArt]);
+  }
+  const { width, height } = placement.size;
+  const art = houseBannerArts[`${width}x${height}`];
+  if (!art) {
+    throw new Error(
+      `No house creative of ${width}x${height} for the placement ${name}: draw one in houseBannerArts (scripts/assets/brand.mjs)`,
+    );
+  }
+  return /** @type {Job} */ ([file, 2 * width, 2 * height, art]);
+});
+
+/** @type {Job[]} */
 const jobs = [
   ['assets/images/1.png', 720, 720, pictureScg],
   // The welcome page's picture on the web.
@@ -42,8 +63,7 @@ const jobs = [
   ['assets/monochrome-icon.png', 1024, 1024, () => monochromeArt(1024), true],
   ['assets/splash-icon.png', 512, 512, () => splashArt(512), true],
   ['assets/favicon.png', 48, 48, () => faviconArt(48), true],
-  ['public/ads/demo-banner.png', 640, 100, bannerArt],
-  ['public/ads/demo-interstitial.png', 720, 1280, interstitialArt],
+  ...houseAds,
 ];
 
 async function main() {
@@ -76,6 +96,11 @@ async function main() {
       await mkdir(path.dirname(out), { recursive: true });
       await writeFile(out, encoded);
       console.log(`${file}\t${w}x${h}\t${encoded.length} bytes`);
+      // A house ad's answer names its picture and where a tap on it leads: the store listing.
+      if (houseAds.some(([adFile]) => adFile === file)) {
+        const answer = { image: path.basename(file), link: defaultStoreListingUrl };
+        await writeFile(out.replace(/\.png$/, '.json'), `${JSON.stringify(answer, null, 2)}\n`);
+      }
     }
   } finally {
     await browser.close();

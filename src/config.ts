@@ -10,7 +10,15 @@ import {
   defaultStoreListingUrl,
 } from './settingsDefaults';
 
-type Placement = keyof typeof adPlacements;
+type Placements = typeof adPlacements;
+export type Placement = keyof Placements;
+type PlacementOf<Format> = {
+  [Name in Placement]: Placements[Name]['format'] extends Format ? Name : never;
+}[Placement];
+/** The placements drawn in a banner slot of their size. */
+export type BannerPlacement = PlacementOf<'banner'>;
+/** The full-screen placements. */
+export type InterstitialPlacement = PlacementOf<'interstitial'>;
 type Phone = 'android' | 'ios';
 
 /** What every ad request of the phones is told (the ads SDK's request configuration). */
@@ -40,9 +48,15 @@ function adUnitId(placement: Placement): string {
   return extra.adUnitIds?.[os]?.[placement] ?? adPlacements[placement][os].unset;
 }
 
-export const bannerAdUnitId = adUnitId('banner');
-export const interstitialAdUnitId = adUnitId('interstitial');
-export const bannerAdSize = adPlacements.banner.size;
+/** Each placement's unit on the running platform. */
+export const adUnitIds = Object.fromEntries(
+  (Object.keys(adPlacements) as Placement[]).map((placement) => [placement, adUnitId(placement)]),
+) as Readonly<Record<Placement, string>>;
+/** A banner placement's size, the same on every platform. */
+export function adSize(placement: BannerPlacement): { width: number; height: number } {
+  const { width, height } = adPlacements[placement].size;
+  return { width, height };
+}
 // Only what is set: the ads SDK refuses a treatment that is present but undefined.
 export const adRequestConfiguration = Object.fromEntries(
   Object.entries({

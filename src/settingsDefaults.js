@@ -9,10 +9,11 @@ export const defaultPrivacyPolicyUrl = 'https://rovalto.app/2020/11/privacy-poli
 /** The web build's ad server: the inventory shipped beside the app. */
 export const defaultAdServerUrl = '/ads';
 
-// The app's ad placements, one entry each: its format and size, and per platform the build
-// setting of its unit id with the unit used while that is unset (the ads SDK's published test
-// units, which never bill; the web's are the house ads shipped beside the app).
-export const adPlacements = {
+// The app's ad placements, one entry each, asked for by name: its format (a `banner` slot with
+// its size, or a full-screen `interstitial`), and per platform the build setting of its unit id
+// with the unit used while that is unset (the ads SDK's published test units, which never bill;
+// the web's are the house ads shipped beside the app, drawn by scripts/draw-assets.mjs).
+export const adPlacements = /** @type {const} */ ({
   banner: {
     format: 'banner',
     size: { width: 320, height: 50 },
@@ -28,7 +29,6 @@ export const adPlacements = {
   },
   interstitial: {
     format: 'interstitial',
-    size: null,
     android: {
       setting: 'ROVALTO_ANDROID_INTERSTITIAL_AD_UNIT_ID',
       unset: 'ca-app-pub-3940256099942544/1033173712',
@@ -39,7 +39,7 @@ export const adPlacements = {
     },
     web: { unset: 'demo-interstitial' },
   },
-};
+});
 
 /** The ad content ratings the ads SDK knows, from most to least restricted. */
 export const adContentRatings = ['G', 'PG', 'T', 'MA'];

@@ -14,6 +14,7 @@ import { PNG } from 'pngjs';
 import sharp from 'sharp';
 
 import { root } from '../scripts/phone-bundles.mjs';
+import { adPlacements } from '../tools/settingsDefaults.mjs';
 
 const run = promisify(execFile);
 const require = createRequire(import.meta.url);
@@ -29,12 +30,21 @@ const ownIds = {
   android: 'ca-app-pub-1111111111111111~2222222222',
   ios: 'ca-app-pub-3333333333333333~4444444444',
 };
-const ownUnits = {
-  ROVALTO_ANDROID_BANNER_AD_UNIT_ID: 'ca-app-pub-1111111111111111/5555555555',
-  ROVALTO_ANDROID_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-1111111111111111/6666666666',
-  ROVALTO_IOS_BANNER_AD_UNIT_ID: 'ca-app-pub-3333333333333333/7777777777',
-  ROVALTO_IOS_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-3333333333333333/8888888888',
-};
+const phones = /** @type {const} */ (['android', 'ios']);
+const placements = Object.entries(adPlacements);
+// Each placement's unit setting per phone, from the table, android's first.
+const unitSettings = phones.flatMap((os) =>
+  placements.map(([, placement]) => placement[os].setting),
+);
+/** Every placement's own unit, under its platform's publisher. */
+const ownUnits = Object.fromEntries(
+  phones.flatMap((os, p) =>
+    placements.map(([, placement], i) => [
+      placement[os].setting,
+      `${ownIds[os].split('~')[0]}/${5555555555 + 1111111111 * (p * placements.length + i)}`,
+    ]),
+  ),
+);
 const purple = '#673AB7';
 const expoBin = join(root, 'node_modules', '.bin', 'expo');
 const adsAppIdKey = 'com.google.android.gms.ads.APPLICATION_ID';
@@ -45,10 +55,7 @@ const noAdIds = {
   EAS_BUILD_PROFILE: '',
   ROVALTO_ANDROID_ADS_APP_ID: '',
   ROVALTO_IOS_ADS_APP_ID: '',
-  ROVALTO_ANDROID_BANNER_AD_UNIT_ID: '',
-  ROVALTO_ANDROID_INTERSTITIAL_AD_UNIT_ID: '',
-  ROVALTO_IOS_BANNER_AD_UNIT_ID: '',
-  ROVALTO_IOS_INTERSTITIAL_AD_UNIT_ID: '',
+  ...Object.fromEntries(unitSettings.map((name) => [name, ''])),
   ROVALTO_MAX_AD_CONTENT_RATING: '',
   ROVALTO_AGE_RESTRICTED_TREATMENT: '',
   ROVALTO_TAG_FOR_CHILD_DIRECTED_TREATMENT: '',
@@ -246,16 +253,17 @@ describe('native projects from prebuild', () => {
         ROVALTO_IOS_APP_STORE_ID: appStoreId,
       },
     });
-    assert.deepEqual(JSON.parse(stdout).extra.adUnitIds, {
-      android: {
-        banner: ownUnits.ROVALTO_ANDROID_BANNER_AD_UNIT_ID,
-        interstitial: ownUnits.ROVALTO_ANDROID_INTERSTITIAL_AD_UNIT_ID,
-      },
-      ios: {
-        banner: ownUnits.ROVALTO_IOS_BANNER_AD_UNIT_ID,
-        interstitial: ownUnits.ROVALTO_IOS_INTERSTITIAL_AD_UNIT_ID,
-      },
-    });
+    assert.deepEqual(
+      JSON.parse(stdout).extra.adUnitIds,
+      Object.fromEntries(
+        phones.map((os) => [
+          os,
+          Object.fromEntries(
+            placements.map(([name, placement]) => [name, ownUnits[placement[os].setting]]),
+          ),
+        ]),
+      ),
+    );
     // Unset treatments are left out, so the app leaves them unspecified.
     assert.deepEqual(JSON.parse(stdout).extra.adRequestConfiguration, { maxAdContentRating: 'T' });
     assert.equal(JSON.parse(stdout).extra.iosAppStoreId, appStoreId);
@@ -274,7 +282,9 @@ describe('native projects from prebuild', () => {
       (/** @type {{ stderr: string }} */ error) => {
         assert.match(
           error.stderr,
-          /A production build needs the real ad ids; .*: ROVALTO_ANDROID_ADS_APP_ID, ROVALTO_ANDROID_BANNER_AD_UNIT_ID, ROVALTO_ANDROID_INTERSTITIAL_AD_UNIT_ID, ROVALTO_IOS_BANNER_AD_UNIT_ID, ROVALTO_IOS_INTERSTITIAL_AD_UNIT_ID\n/,
+          new RegExp(
+            `A production build needs the real ad ids; .*: ${['ROVALTO_ANDROID_ADS_APP_ID', ...unitSettings].join(', ')}\n`,
+          ),
         );
         return true;
       },

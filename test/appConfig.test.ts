@@ -1,6 +1,7 @@
 import type { ConfigContext } from 'expo/config';
 
 import appConfig from '../app.config';
+import { adPlacements } from '../src/settingsDefaults';
 
 const context = { config: {} } as ConfigContext;
 
@@ -67,24 +68,28 @@ describe('storeListingUrl build setting', () => {
   });
 });
 
+const phones = ['android', 'ios'] as const;
+const placements = Object.entries(adPlacements);
+// Each placement's unit setting per phone, from the table: android's first, then iOS's.
+const unitSettings = phones.flatMap((os) =>
+  placements.map(([, placement]) => placement[os].setting),
+);
+
 const names = [
   'EAS_BUILD_PROFILE',
   'ROVALTO_ANDROID_ADS_APP_ID',
   'ROVALTO_IOS_ADS_APP_ID',
-  'ROVALTO_ANDROID_BANNER_AD_UNIT_ID',
-  'ROVALTO_ANDROID_INTERSTITIAL_AD_UNIT_ID',
-  'ROVALTO_IOS_BANNER_AD_UNIT_ID',
-  'ROVALTO_IOS_INTERSTITIAL_AD_UNIT_ID',
+  ...unitSettings,
   'ROVALTO_MAX_AD_CONTENT_RATING',
   'ROVALTO_AGE_RESTRICTED_TREATMENT',
   'ROVALTO_TAG_FOR_CHILD_DIRECTED_TREATMENT',
   'ROVALTO_TAG_FOR_UNDER_AGE_OF_CONSENT',
   'ROVALTO_TEST_DEVICE_IDS',
   'ROVALTO_IOS_APP_STORE_ID',
-] as const;
+];
 
 /** The config built with exactly these of the variables set. */
-function configWith(values: Partial<Record<(typeof names)[number], string>>) {
+function configWith(values: Partial<Record<string, string>>) {
   const saved = names.map((name) => [name, process.env[name]] as const);
   for (const name of names) {
     if (values[name] === undefined) delete process.env[name];
@@ -101,7 +106,7 @@ function configWith(values: Partial<Record<(typeof names)[number], string>>) {
 }
 
 /** The message a config with these variables fails with ('' where it does not fail). */
-function failureWith(values: Partial<Record<(typeof names)[number], string>>): string {
+function failureWith(values: Partial<Record<string, string>>): string {
   try {
     configWith(values);
     return '';
@@ -112,13 +117,19 @@ function failureWith(values: Partial<Record<(typeof names)[number], string>>): s
 
 describe('ad ids of a production build', () => {
   // Each platform's app has a publisher of its own here, so a unit of the other one shows.
-  const real = {
-    ROVALTO_ANDROID_ADS_APP_ID: 'ca-app-pub-1111111111111111~2222222222',
-    ROVALTO_IOS_ADS_APP_ID: 'ca-app-pub-3333333333333333~3333333333',
-    ROVALTO_ANDROID_BANNER_AD_UNIT_ID: 'ca-app-pub-1111111111111111/4444444444',
-    ROVALTO_ANDROID_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-1111111111111111/5555555555',
-    ROVALTO_IOS_BANNER_AD_UNIT_ID: 'ca-app-pub-3333333333333333/6666666666',
-    ROVALTO_IOS_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-3333333333333333/7777777777',
+  // Every placement's units are set, each its own id under its platform's publisher.
+  const publishers = { android: 'ca-app-pub-1111111111111111', ios: 'ca-app-pub-3333333333333333' };
+  const real: Record<string, string> = {
+    ROVALTO_ANDROID_ADS_APP_ID: `${publishers.android}~2222222222`,
+    ROVALTO_IOS_ADS_APP_ID: `${publishers.ios}~3333333333`,
+    ...Object.fromEntries(
+      phones.flatMap((os, p) =>
+        placements.map(([, placement], i) => [
+          placement[os].setting,
+          `${publishers[os]}/${4444444444 + 1111111111 * (p * placements.length + i)}`,
+        ]),
+      ),
+    ),
   };
   const appStoreId = { ROVALTO_IOS_APP_STORE_ID: '1234567890' };
   const production = (values: Partial<typeof real>) =>
@@ -135,16 +146,16 @@ describe('ad ids of a production build', () => {
       androidAppId: real.ROVALTO_ANDROID_ADS_APP_ID,
       iosAppId: real.ROVALTO_IOS_ADS_APP_ID,
     });
-    expect(config.extra?.adUnitIds).toStrictEqual({
-      android: {
-        banner: real.ROVALTO_ANDROID_BANNER_AD_UNIT_ID,
-        interstitial: real.ROVALTO_ANDROID_INTERSTITIAL_AD_UNIT_ID,
-      },
-      ios: {
-        banner: real.ROVALTO_IOS_BANNER_AD_UNIT_ID,
-        interstitial: real.ROVALTO_IOS_INTERSTITIAL_AD_UNIT_ID,
-      },
-    });
+    expect(config.extra?.adUnitIds).toStrictEqual(
+      Object.fromEntries(
+        phones.map((os) => [
+          os,
+          Object.fromEntries(
+            placements.map(([name, placement]) => [name, real[placement[os].setting]]),
+          ),
+        ]),
+      ),
+    );
   });
 
   it.each<[string, Partial<typeof real>, string[]]>([

@@ -1,12 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { LoadAdError } from '../src/ads/adClient';
-import { bannerAdUnitId } from '../src/config';
+import { adUnitIds } from '../src/config';
 import { _bannerGAd } from '../src/ads/bannerAds';
 import { createFakeServices, renderWithServices } from './test-utils';
 
 function renderSlot() {
-  const result = renderWithServices(_bannerGAd());
+  const result = renderWithServices(_bannerGAd('banner'));
   const { ads } = result;
   const banner = () => {
     const [only, ...rest] = ads.banners();
@@ -33,7 +33,7 @@ describe('banner slot', () => {
       height: 50,
       backgroundColor: '#607D8B',
     });
-    expect(banner()).toMatchObject({ unitId: bannerAdUnitId, size: { width: 320, height: 50 } });
+    expect(banner()).toMatchObject({ unitId: adUnitIds.banner, size: { width: 320, height: 50 } });
     act(() => jest.advanceTimersByTime(999));
     expect(banner().loads).toBe(0);
     act(() => jest.advanceTimersByTime(1));
@@ -50,7 +50,7 @@ describe('banner slot', () => {
         return () => undefined;
       },
     };
-    renderWithServices(_bannerGAd(), { adClient });
+    renderWithServices(_bannerGAd('banner'), { adClient });
     const banner = () => fakes.ads.banners()[0]!;
     act(() => jest.advanceTimersByTime(3000));
     expect(banner().loads).toBe(0);

@@ -42,7 +42,10 @@ describe('build settings in the app', () => {
     ['android', 'ca-app-pub-3940256099942544/6300978111', 'ca-app-pub-3940256099942544/1033173712'],
   ] as const)('uses the %s default ad units when none are set', (os, banner, interstitial) => {
     const config = configFor(os, {});
-    expect([config.bannerAdUnitId, config.interstitialAdUnitId]).toEqual([banner, interstitial]);
+    expect([config.adUnitIds.banner, config.adUnitIds.interstitial]).toEqual([
+      banner,
+      interstitial,
+    ]);
   });
 
   const adUnitIds = {
@@ -58,13 +61,13 @@ describe('build settings in the app', () => {
     'takes the units set for %s, the platform it runs on (the web keeps its house units)',
     (os, units) => {
       const config = configFor(os, { adUnitIds });
-      expect([config.bannerAdUnitId, config.interstitialAdUnitId]).toEqual(units);
+      expect([config.adUnitIds.banner, config.adUnitIds.interstitial]).toEqual(units);
     },
   );
 
   it('falls back per placement where only one unit of the platform is set', () => {
     const config = configFor('ios', { adUnitIds: { ios: { interstitial: 'i-i' } } });
-    expect([config.bannerAdUnitId, config.interstitialAdUnitId]).toEqual([
+    expect([config.adUnitIds.banner, config.adUnitIds.interstitial]).toEqual([
       'ca-app-pub-3940256099942544/2934735716',
       'i-i',
     ]);

@@ -1,5 +1,5 @@
 import { LoadAdError } from '../src/ads/adClient';
-import { BannerAdState, bannerSize } from '../src/ads/bannerAds';
+import { BannerAdState } from '../src/ads/bannerAds';
 import { firstBannerSettled, whenFirstBannerSettled } from '../src/startup/firstBanner';
 import { resetStartup } from '../src/startup/state';
 import { createFakeAdClient, type FakeAd } from './test-utils';
@@ -8,7 +8,7 @@ import { createFakeAdClient, type FakeAd } from './test-utils';
 function freshRun() {
   resetStartup();
   const fake = createFakeAdClient();
-  const slot = new BannerAdState(fake.client, bannerSize, firstBannerSettled);
+  const slot = new BannerAdState(fake.client, 'banner', firstBannerSettled);
   slot.start();
   const banner = fake.banners()[0] as FakeAd;
   return { slot, banner, whenFirstBannerSettled };

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { LoadAdError } from '../src/ads/adClient/types';
 import {
   ErrorCode,
@@ -5,6 +8,7 @@ import {
   loadHouseAd,
   type HouseAdsDeps,
 } from '../src/ads/adClient/houseAds';
+import { adPlacements, defaultStoreListingUrl } from '../src/settingsDefaults';
 
 const base = 'https://app.example/home';
 
@@ -178,4 +182,25 @@ describe('house ads', () => {
     await expect(result).resolves.toMatchObject({ code: 5, message: 'No answer within 10 s' });
     expect(aborted()).toBe(true);
   });
+});
+
+describe('the house ads shipped beside the app', () => {
+  const folder = path.join(__dirname, '..', 'public', 'ads');
+
+  it.each(Object.entries(adPlacements))(
+    "hold the %s placement's answer and its picture, a banner's at twice its size",
+    (_, placement) => {
+      const unit = placement.web.unset;
+      const answer: unknown = JSON.parse(readFileSync(path.join(folder, `${unit}.json`), 'utf8'));
+      expect(answer).toEqual({ image: `${unit}.png`, link: defaultStoreListingUrl });
+      // A PNG's width and height are the first two fields of its header chunk.
+      const png = readFileSync(path.join(folder, `${unit}.png`));
+      const drawn = [png.readUInt32BE(16), png.readUInt32BE(20)];
+      expect(drawn).toEqual(
+        placement.format === 'banner'
+          ? [2 * placement.size.width, 2 * placement.size.height]
+          : [720, 1280],
+      );
+    },
+  );
 });

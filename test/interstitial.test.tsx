@@ -2,12 +2,12 @@ import { act } from '@testing-library/react-native';
 
 import { LoadAdError } from '../src/ads/adClient';
 import { useInterstitialOnEntry } from '../src/ads/interstitial';
-import { interstitialAdUnitId } from '../src/config';
+import { adUnitIds } from '../src/config';
 import { globle } from '../src/utility/globle';
 import { renderWithServices } from './test-utils';
 
 function Screen() {
-  useInterstitialOnEntry();
+  useInterstitialOnEntry('interstitial');
   return null;
 }
 
@@ -36,7 +36,7 @@ describe('interstitial on screen entry', () => {
   it('requests one at the third tap, shows it when loaded, and releases it when closed for good', () => {
     const { ads, rerender, unmount } = renderScreen(3);
     const [ad] = ads.interstitials();
-    expect(ad).toMatchObject({ unitId: interstitialAdUnitId, loads: 1, shows: 0 });
+    expect(ad).toMatchObject({ unitId: adUnitIds.interstitial, loads: 1, shows: 0 });
     ad!.deliverLoaded();
     expect(ad!.shows).toBe(1);
     ad!.deliverClosed();

@@ -256,7 +256,7 @@ describe('phone interstitials wait in line', () => {
   });
 
   function Screen() {
-    useInterstitialOnEntry();
+    useInterstitialOnEntry('interstitial');
     return null;
   }
 

@@ -10,7 +10,7 @@ import { createFakeServices } from './test-utils';
 async function renderPhoneSlot() {
   const services: Services = { ...createFakeServices().services, adClient };
   adClient.start();
-  render(<ServicesProvider value={services}>{_bannerGAd()}</ServicesProvider>);
+  render(<ServicesProvider value={services}>{_bannerGAd('banner')}</ServicesProvider>);
   await act(() => sdkStartup.settled());
   act(() => jest.advanceTimersByTime(1000));
   return screen.getByTestId('sdk-banner');

@@ -91,7 +91,7 @@ const bannerRequests = () => (SdkBannerAd as unknown as jest.Mock).mock.calls.le
 const firstCall = (fn: jest.Mock) => fn.mock.invocationCallOrder[0] ?? Infinity;
 
 function Screen() {
-  useInterstitialOnEntry();
+  useInterstitialOnEntry('interstitial');
   return null;
 }
 
@@ -101,7 +101,7 @@ function renderAdsScreen(client: AdClient) {
   return renderWithServices(
     <>
       <Screen />
-      {_bannerGAd()}
+      {_bannerGAd('banner')}
     </>,
     { adClient: client },
   );
@@ -366,7 +366,7 @@ describe('the previous session’s answer, then this run’s update', () => {
     view.rerender(
       <Fragment key="later">
         <Screen />
-        {_bannerGAd()}
+        {_bannerGAd('banner')}
       </Fragment>,
     );
     act(() => jest.advanceTimersByTime(60_000));
@@ -612,7 +612,7 @@ describe('ads the consent SDK does not allow', () => {
     first.rerender(
       <>
         <Screen />
-        {_bannerGAd()}
+        {_bannerGAd('banner')}
         <Screen />
       </>,
     );
@@ -639,7 +639,7 @@ describe('ads the consent SDK does not allow', () => {
     first.rerender(
       <Fragment key="later">
         <Screen />
-        {_bannerGAd()}
+        {_bannerGAd('banner')}
       </Fragment>,
     );
     act(() => jest.advanceTimersByTime(60_000));
@@ -781,7 +781,7 @@ describe('ads wait for the start-up', () => {
     const update = holdConsent();
     const client = freshPhoneClient();
     client.start();
-    renderWithServices(_bannerGAd(), { adClient: client });
+    renderWithServices(_bannerGAd('banner'), { adClient: client });
     return () => update.resolve(consentInfo());
   }
 
@@ -815,7 +815,7 @@ describe('ads wait for the start-up', () => {
     const update = holdConsent();
     const client = freshPhoneClient();
     client.start();
-    renderWithServices(_bannerGAd(), { adClient: client });
+    renderWithServices(_bannerGAd('banner'), { adClient: client });
     act(() => jest.advanceTimersByTime(goneAt));
     screen.unmount();
     update.resolve(consentInfo());

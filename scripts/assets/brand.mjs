@@ -156,6 +156,13 @@ export function bannerArt() {
   );
 }
 
+/**
+ * The house banners' art by size ("<width>x<height>"), each drawn at twice it: a banner
+ * placement of a new size needs its own.
+ * @type {Readonly<Record<string, () => string>>}
+ */
+export const houseBannerArts = { '320x50': bannerArt };
+
 export function interstitialArt() {
   const W = 720;
   const H = 1280;

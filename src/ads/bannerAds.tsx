@@ -1,18 +1,19 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { bannerAdSize, bannerAdUnitId } from '../config';
+import { adSize, adUnitIds, type BannerPlacement } from '../config';
 import { useServices } from '../services';
 import { createStore, useStore } from '../utility/store';
 import { emptyAdRequest, type AdClient, type AdSize, type BannerAd } from './adClient';
 import { logAdEvent } from './log';
 import { bannerGroundColor, whiteColor } from '../utility/styles';
 
-export const bannerSize: AdSize = bannerAdSize;
 export const bannerLoadDelayMs = 1000;
 const slotPadding = 8;
-/** The slot's full height: the banner box and the white frame around it. */
-export const bannerSlotHeight = bannerSize.height + 2 * slotPadding;
+/** A placement's slot height: its banner box and the white frame around it. */
+export function bannerSlotHeight(placement: BannerPlacement): number {
+  return adSize(placement).height + 2 * slotPadding;
+}
 
 /**
  * Told when a slot's banner has loaded or failed, or the slot went first; the app's root hands in
@@ -36,7 +37,7 @@ export class BannerAdState {
 
   constructor(
     private readonly adClient: AdClient,
-    private readonly size: AdSize,
+    private readonly placement: BannerPlacement,
     private readonly onSettled: () => void = () => undefined,
   ) {}
 
@@ -52,8 +53,8 @@ export class BannerAdState {
     // Stryker disable next-line ConditionalExpression,LogicalOperator: the slot's effect starts its state once per mount, after any dispose
     if (this.bannerAd || this.loadResult !== 'pending') return;
     const banner: BannerAd = this.adClient.createBannerAd({
-      unitId: bannerAdUnitId,
-      size: this.size,
+      unitId: adUnitIds[this.placement],
+      size: adSize(this.placement),
       request: emptyAdRequest,
       listener: {
         onAdLoaded: () => {
@@ -111,11 +112,12 @@ export class BannerAdState {
   }
 }
 
-/** The 320×50 box: blue-grey until the banner shows, or the failure text. */
-export function BannerAdWidget({ size }: { size: AdSize }) {
+/** The placement's box: blue-grey until the banner shows, or the failure text. */
+export function BannerAdWidget({ placement }: { placement: BannerPlacement }) {
   const { adClient } = useServices();
   const onSettled = useContext(BannerSettledContext);
-  const [state] = useState(() => new BannerAdState(adClient, size, onSettled));
+  const [state] = useState(() => new BannerAdState(adClient, placement, onSettled));
+  const size: AdSize = adSize(placement);
   // Stryker disable ArrayDeclaration: the state is made once per slot, so the effect runs once either way
   useEffect(() => {
     state.start();
@@ -136,11 +138,11 @@ export function BannerAdWidget({ size }: { size: AdSize }) {
   );
 }
 
-/** The banner slot every content page puts at its bottom: white, 8 around the 320×50 box. */
-export function _bannerGAd() {
+/** A banner slot of the placement: white, 8 around its box. */
+export function _bannerGAd(placement: BannerPlacement) {
   return (
     <View style={styles.frame}>
-      <BannerAdWidget size={bannerSize} />
+      <BannerAdWidget placement={placement} />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { interstitialAdUnitId } from '../config';
+import { adUnitIds, type InterstitialPlacement } from '../config';
 import { useServices } from '../services';
 import { globle } from '../utility/globle';
 import { emptyAdRequest, type AdClient, type InterstitialAd } from './adClient';
@@ -17,13 +17,16 @@ export class ScreenInterstitial {
   interstitialAd: InterstitialAd | null = null;
   private failures = 0;
 
-  constructor(private readonly adClient: AdClient) {}
+  constructor(
+    private readonly adClient: AdClient,
+    private readonly placement: InterstitialPlacement,
+  ) {}
 
   createInterstitialAd(): void {
     // Stryker disable next-line ConditionalExpression: the entry check runs once per screen and a retry comes only after the ad was cleared
     if (this.interstitialAd) return;
     const ad: InterstitialAd = this.adClient.createInterstitialAd({
-      unitId: interstitialAdUnitId,
+      unitId: adUnitIds[this.placement],
       request: emptyAdRequest,
       listener: {
         onAdLoaded: () => {
@@ -70,10 +73,13 @@ export function entryCheck(interstitial: ScreenInterstitial): void {
   if (globle.noOfClick > 2) interstitial.createInterstitialAd();
 }
 
-/** Runs the entry check once, when the screen is first made; later taps do not re-run it. */
-export function useInterstitialOnEntry(): ScreenInterstitial {
+/**
+ * Runs the entry check of the placement once, when the screen is first made; later taps do not
+ * re-run it.
+ */
+export function useInterstitialOnEntry(placement: InterstitialPlacement): ScreenInterstitial {
   const { adClient } = useServices();
-  const [interstitial] = useState(() => new ScreenInterstitial(adClient));
+  const [interstitial] = useState(() => new ScreenInterstitial(adClient, placement));
   // Stryker disable ArrayDeclaration: the interstitial is made once per screen, so the effect runs once either way
   useEffect(() => {
     entryCheck(interstitial);

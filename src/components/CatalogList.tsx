@@ -46,7 +46,7 @@ export function CatalogList({ positions }: { positions: readonly number[] }) {
           { paddingLeft: insets.left, paddingRight: insets.right },
         ]}
       />
-      {_bannerGAd()}
+      {_bannerGAd('banner')}
     </View>
   );
 }

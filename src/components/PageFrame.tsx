@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 're
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { _bannerGAd } from '../ads/bannerAds';
+import type { BannerPlacement } from '../config';
 import { useCountedBack } from '../navigation/useCountedBack';
 import { pageGroundColor } from '../utility/styles';
 import { TitleBar } from './TitleBar';
@@ -16,13 +17,15 @@ type Props = {
   children: ReactNode;
   /** Drawn over the page after the body, outside its safe area (a snackbar). */
   overlay?: ReactNode;
+  /** The placement of the slot at the bottom; the content pages' banner unless said. */
+  banner?: BannerPlacement;
 };
 
 /**
  * A page pushed on the stack with a title bar: its counted back arrow above, the banner slot
  * below, and between them the page's content in a scroll view.
  */
-export function PageFrame({ title, contentStyle, children, overlay }: Props) {
+export function PageFrame({ title, contentStyle, children, overlay, banner = 'banner' }: Props) {
   const back = useCountedBack();
   return (
     <View style={styles.page}>
@@ -31,7 +34,7 @@ export function PageFrame({ title, contentStyle, children, overlay }: Props) {
         <ScrollView style={styles.scroll} contentContainerStyle={contentStyle}>
           {children}
         </ScrollView>
-        {_bannerGAd()}
+        {_bannerGAd(banner)}
       </SafeAreaView>
       {overlay}
     </View>

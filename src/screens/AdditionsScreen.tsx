@@ -4,7 +4,7 @@ import { CatalogList } from '../components/CatalogList';
 
 /** The first tab: the whole catalog. */
 export function AdditionsScreen() {
-  useInterstitialOnEntry();
+  useInterstitialOnEntry('interstitial');
   const list = useItemDataList();
   return <CatalogList positions={list.map((_, position) => position)} />;
 }

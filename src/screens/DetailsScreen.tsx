@@ -56,7 +56,7 @@ const dialogInset = 24;
 const dialogTitleCap = 2;
 
 export function DetailsScreen({ index }: { index: number }) {
-  useInterstitialOnEntry();
+  useInterstitialOnEntry('interstitial');
   const _back = useCountedBack();
   const { urlOpener } = useServices();
   const item = useItemDataList()[index];
@@ -67,7 +67,7 @@ export function DetailsScreen({ index }: { index: number }) {
   // the card's offsets. Its layout then reports the real one (the page may be laid out otherwise).
   const [cardHeight, setCardHeight] = useState<number | null>(null);
   const expectedCardHeight =
-    window.height - insets.top - insets.bottom - bannerSlotHeight - cardTop - cardGap;
+    window.height - insets.top - insets.bottom - bannerSlotHeight('banner') - cardTop - cardGap;
 
   if (!item) return null;
 
@@ -149,7 +149,7 @@ export function DetailsScreen({ index }: { index: number }) {
             </View>
           </View>
         )}
-        {_bannerGAd()}
+        {_bannerGAd('banner')}
       </SafeAreaView>
       <RateDialog
         visible={dialogOpen}

@@ -4,7 +4,7 @@ import { CatalogList } from '../components/CatalogList';
 
 /** The second tab: the marked entries in catalog order, worked out at every render. */
 export function FavouriteScreen() {
-  useInterstitialOnEntry();
+  useInterstitialOnEntry('interstitial');
   const list = useItemDataList();
   return <CatalogList positions={favouritePositions(list)} />;
 }

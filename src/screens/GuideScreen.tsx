@@ -20,7 +20,7 @@ export function GuideScreen() {
     setItems((current) => [...current, ...guideItems()]);
   }, []);
   // Stryker restore ConditionalExpression,BooleanLiteral,ArrayDeclaration
-  useInterstitialOnEntry();
+  useInterstitialOnEntry('interstitial');
 
   const toggle = (index: number) => {
     countClick();

@@ -13,7 +13,7 @@ import { countClick } from '../utility/globle';
 import { narrowGap, wideGap } from '../utility/styles';
 
 export function SettingsScreen() {
-  useInterstitialOnEntry();
+  useInterstitialOnEntry('interstitial');
   const { urlOpener, shareSheet, adClient } = useServices();
   const privacyOptionsRequired = adClient.usePrivacyOptionsRequired();
   const [copiedNotice, setCopiedNotice] = useState(false);

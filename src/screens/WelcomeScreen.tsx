@@ -42,7 +42,7 @@ export function WelcomeScreen({
   busy = false,
   takeEarlyTap = noEarlyTap,
 }: WelcomeScreenProps) {
-  useInterstitialOnEntry();
+  useInterstitialOnEntry('interstitial');
   useWelcomeFace();
   // Measured at every render, so a rotation or a resized window updates it.
   const { width, height } = useWindowDimensions();
@@ -68,7 +68,7 @@ export function WelcomeScreen({
         source={welcomePicture}
         style={[styles.page, Platform.OS === 'web' ? styles.fill : { width, height }]}
       >
-        {_bannerGAd()}
+        {_bannerGAd('banner')}
         <View style={styles.gap} />
         <View style={styles.buttonBox}>
           <Pressable role="button" onPress={onPress} disabled={busy} style={styles.button}>

@@ -69,7 +69,10 @@ export class InterstitialAd {
 }
 
 export const BannerAd = jest.fn((props: object) => <View testID="sdk-banner" {...props} />);
-export const BannerAdSize = { BANNER: 'BANNER' };
+// The SDK's own size names, so a test sees the very value the SDK is given.
+export const { BannerAdSize } = jest.requireActual<{
+  BannerAdSize: typeof import('react-native-google-mobile-ads').BannerAdSize;
+}>(path.join(sdkDir, 'lib/commonjs/BannerAdSize.js'));
 export const AdEventType = {
   LOADED: 'loaded',
   ERROR: 'error',

@@ -41,6 +41,22 @@ function toLoadAdError(error: unknown): LoadAdError {
   );
 }
 
+// The SDK's own names for the standard sizes its networks fill; any other size goes as
+// "<width>x<height>", the SDK's form of a custom size.
+const namedSizes: Readonly<Record<string, BannerAdSize>> = {
+  '320x50': BannerAdSize.BANNER,
+  '320x100': BannerAdSize.LARGE_BANNER,
+  '300x250': BannerAdSize.MEDIUM_RECTANGLE,
+  '468x60': BannerAdSize.FULL_BANNER,
+  '728x90': BannerAdSize.LEADERBOARD,
+};
+
+/** The size a banner asks the SDK for. */
+export function sdkBannerSize({ width, height }: AdSize): string {
+  const custom = `${width}x${height}`;
+  return namedSizes[custom] ?? custom;
+}
+
 // Banners are never shown on demand, so they cannot fail to show.
 type BannerEvent = Exclude<keyof AdListener, 'onAdFailedToShow'>;
 
@@ -90,10 +106,10 @@ function LiveBanner({ banner }: { banner: PhoneBannerAd }) {
   const allowed = useStore(banner.adsAllowed);
   if (!live || !allowed) return null;
   return (
-    <View style={styles.surface}>
+    <View style={[styles.surface, { width: banner.size.width, height: banner.size.height }]}>
       <SdkBannerAd
         unitId={banner.unitId}
-        size={BannerAdSize.BANNER}
+        size={sdkBannerSize(banner.size)}
         requestOptions={{}}
         onAdLoaded={() => banner.emit('onAdLoaded')}
         onAdFailedToLoad={(error) => banner.emit('onAdFailedToLoad', toLoadAdError(error))}
@@ -234,5 +250,5 @@ export const sdkStartup: SdkStartup = createSdkStartup(AdsConsent, mobileAds, ph
 export const adClient: AdClient = createPhoneAdClient(sdkStartup);
 
 const styles = StyleSheet.create({
-  surface: { width: 320, height: 50, alignItems: 'center', justifyContent: 'center' },
+  surface: { alignItems: 'center', justifyContent: 'center' },
 });
