@@ -1,4 +1,13 @@
-import { Activity, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  Activity,
+  Component,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { afterNextPaint } from '../utility/afterPaint';
@@ -72,12 +81,38 @@ export function PageAhead({ pageMakers, prepare }: Props) {
     () => setStep((now) => (now?.phase === 'drawing' ? { ...now, phase: 'drawn' } : now)),
     [],
   );
+  // A page that fails to draw is let go as a drawn one is; its own push shows the error page.
+  const onFailed = useCallback(
+    () => setStep((now) => (now?.phase === 'drawing' ? { phase: 'gone', index: now.index } : now)),
+    [],
+  );
   if (!step || step.phase === 'gone') return null;
   return (
-    <HiddenPage key={step.index} onDrawn={onDrawn}>
-      {step.page}
-    </HiddenPage>
+    <DroppedOnError key={step.index} onError={onFailed}>
+      <HiddenPage onDrawn={onDrawn}>{step.page}</HiddenPage>
+    </DroppedOnError>
   );
+}
+
+// Outside the hidden part, where its lifecycle runs: a page drawn ahead that throws would
+// otherwise take the whole app down before anyone asked for it.
+class DroppedOnError extends Component<
+  { children: ReactNode; onError: () => void },
+  { failed: boolean }
+> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch() {
+    this.props.onError();
+  }
+
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
 }
 
 function HiddenPage({ children, onDrawn }: { children: ReactElement; onDrawn: () => void }) {

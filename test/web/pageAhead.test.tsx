@@ -65,6 +65,28 @@ describe('a page drawn ahead', () => {
     expect(prepare).toHaveBeenCalledTimes(1);
   });
 
+  it('lets a page that fails to draw go, leaving the app and the next page drawn', async () => {
+    const report = jest.spyOn(console, 'error').mockImplementation(() => {});
+    function Broken(): never {
+      throw new Error('details failed to draw');
+    }
+    const seen: boolean[] = [];
+    const observer = new MutationObserver(() => seen.push(inDocument('Next page')));
+    observer.observe(document.body, { childList: true, subtree: true });
+    render(
+      <>
+        <Text>The app</Text>
+        <PageAhead pageMakers={[() => <Broken />, () => <Text>Next page</Text>]} />
+      </>,
+    );
+    for (let step = 0; step < 4; step++) await idle();
+    observer.disconnect();
+    expect(inDocument('The app')).toBe(true);
+    expect(seen).toContain(true);
+    expect(inDocument('Next page')).toBe(false);
+    report.mockRestore();
+  });
+
   it('draws several pages one at a time, each let go before the next is made', async () => {
     const effects: string[] = [];
     const made: string[] = [];
