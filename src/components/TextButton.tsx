@@ -51,7 +51,6 @@ export function TextButton({
     >
       {({ pressed }) => (
         <>
-          {/* Stryker disable next-line ConditionalExpression: as above, no tint on Android is checked in the Android project */}
           {pressed && !ripple && (
             <View pointerEvents="none" style={[styles.tint, { backgroundColor: pressedTint }]} />
           )}
