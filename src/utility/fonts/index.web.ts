@@ -40,9 +40,9 @@ let registered = false;
 // Faces are registered, not fetched: the browser fetches a weight the first time text uses it,
 // and `swap` shows the fallback meanwhile, so fonts never hold up the first paint.
 function registerFaces() {
-  if (registered || typeof FontFace === 'undefined') return;
-  // Stryker disable next-line ConditionalExpression: only Node has no document, and its test (test/web/outsideBrowser.test.ts) reports no coverage to the mutation run
+  // Stryker disable next-line ConditionalExpression: where there is no document (Node) there is no FontFace either, which the next line checks
   if (typeof document === 'undefined') return;
+  if (registered || typeof FontFace === 'undefined') return;
   registered = true;
   // A face the page already declares (the welcome label's, preloaded) is not added again.
   const declared = new Set(
@@ -65,7 +65,7 @@ export function useFontsReady(): boolean {
 
 // The first text in a face not yet fetched is laid out in the fallback and again when it arrives.
 export const loadFaces: LoadFaces = async (styles) => {
-  // Stryker disable next-line ConditionalExpression: as above, only Node has no document
+  // Stryker disable next-line ConditionalExpression: the test without a document (test/web/outsideBrowser.test.ts) runs in Node, whose environment reports no coverage to the mutation run
   if (typeof document === 'undefined') return;
   if (!document.fonts) return;
   // A face that fails here fails where it is used too, and the fallback shows.
