@@ -374,10 +374,12 @@ describe('the App Store id', () => {
         EAS_BUILD_PROFILE: 'production',
         ROVALTO_ANDROID_ADS_APP_ID: 'ca-app-pub-1111111111111111~2222222222',
         ROVALTO_IOS_ADS_APP_ID: 'ca-app-pub-1111111111111111~3333333333',
-        ROVALTO_ANDROID_BANNER_AD_UNIT_ID: 'ca-app-pub-1111111111111111/4444444444',
-        ROVALTO_ANDROID_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-1111111111111111/5555555555',
-        ROVALTO_IOS_BANNER_AD_UNIT_ID: 'ca-app-pub-1111111111111111/6666666666',
-        ROVALTO_IOS_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-1111111111111111/7777777777',
+        ...Object.fromEntries(
+          unitSettings.map((name, i) => [
+            name,
+            `ca-app-pub-1111111111111111/${4444444444 + 1111111111 * i}`,
+          ]),
+        ),
         ROVALTO_IOS_APP_STORE_ID: value,
       }),
     ).toBe(
