@@ -2,6 +2,7 @@ import { createRequire } from 'node:module';
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { phone } from '../tools/browser.mjs';
 import { goHome, loadMs, openApp, startAppForFile, waitForEntries, waitUntil } from './harness.mjs';
 
 /** Names the built page and the app share. */
@@ -84,6 +85,7 @@ describe('work ahead of the tap', { timeout: 60_000 }, () => {
   it('starts a page drawn ahead only when it shows: its banner comes a second after the tap', async () => {
     const { page, context, problems } = await openApp(app, {
       interstitials: false,
+      device: { ...phone, serviceWorkers: 'block' },
       beforeLoad: clockAndFetches,
     });
     const banners = [];
@@ -110,6 +112,8 @@ describe('work ahead of the tap', { timeout: 60_000 }, () => {
   it('draws the details page ahead, hidden, once home shows, and starts nothing of it', async () => {
     const { page, context, problems } = await openApp(app, {
       interstitials: false,
+      // The page's own requests: the worker, once it is in, asks for the ads again itself.
+      device: { ...phone, serviceWorkers: 'block' },
       beforeLoad: async (page) => {
         await clockAndFetches(page);
         // Records each time a details page comes into or leaves the document, and whose it is
