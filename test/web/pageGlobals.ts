@@ -1,6 +1,12 @@
 import pageNames from '../../src/startup/pageNames.json';
 
 type Key = keyof PageGlobals & keyof typeof pageNames;
+// Every global tools/page-globals.d.ts types is one pageNames.json names: the type check says which
+// is not.
+const everyGlobalNamed: Exclude<keyof PageGlobals, keyof typeof pageNames> extends never
+  ? true
+  : Exclude<keyof PageGlobals, keyof typeof pageNames> = true;
+void everyGlobalNamed;
 const page = window as unknown as Record<string, unknown>;
 
 /**
