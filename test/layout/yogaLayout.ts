@@ -242,12 +242,26 @@ function runYoga(tree: Input, device: Device): Promise<Record<number, Layout>> {
   worker ??= new Worker(path.join(__dirname, 'yogaWorker.mjs'));
   const running = worker;
   return new Promise((resolve, reject) => {
-    const fail = (error: Error) => reject(error);
-    running.once('error', fail);
-    running.once('message', (layouts: Record<number, Layout>) => {
+    // A worker that failed (a module it could not load, a throw while measuring) is gone: the
+    // next layout starts a new one, and this one fails now rather than wait for an answer.
+    const settle = () => {
       running.off('error', fail);
+      running.off('exit', gone);
+      running.off('message', done);
+    };
+    const fail = (error: Error) => {
+      settle();
+      if (worker === running) worker = null;
+      reject(error);
+    };
+    const gone = (code: number) => fail(new Error(`The layout worker stopped (exit code ${code})`));
+    const done = (layouts: Record<number, Layout>) => {
+      settle();
       resolve(layouts);
-    });
+    };
+    running.on('error', fail);
+    running.on('exit', gone);
+    running.on('message', done);
     running.postMessage({ tree, width: device.width, height: device.height, scale: device.scale });
   });
 }
