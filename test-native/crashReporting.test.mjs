@@ -3,13 +3,13 @@
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { cp, mkdtemp, readFile, readdir, rm, symlink } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { promisify } from 'node:util';
 
 import { root } from '../scripts/phone-bundles.mjs';
+import { prebuildScratch } from './prebuildProject.mjs';
 
 const run = promisify(execFile);
 const dsn = 'https://0123456789abcdef@o1.ingest.sentry.io/4500000000000001';
@@ -34,41 +34,25 @@ async function linked(platform, env) {
 }
 
 describe('crash reporting in the native projects', () => {
-  /** @type {string} */
+  /** @type {Awaited<ReturnType<typeof prebuildScratch>>} */
   let scratch;
-  /** @type {string} */
-  let template;
 
   /**
-   * Prebuild into a scratch copy of what the app config reads.
+   * Prebuilds with these settings and reads the build scripts the upload steps live in.
    * @param {string} name
    * @param {Record<string, string>} env
    */
   async function prebuild(name, env) {
-    const project = join(scratch, name);
-    await cp(join(root, 'app.config.ts'), join(project, 'app.config.ts'));
-    await cp(join(root, 'package.json'), join(project, 'package.json'));
-    await cp(join(root, 'src'), join(project, 'src'), { recursive: true });
-    await cp(join(root, 'assets'), join(project, 'assets'), { recursive: true });
-    await symlink(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
-    const args = ['prebuild', '--no-install', '--platform', 'all', '--template', template];
-    const { stdout, stderr } = await run(join(root, 'node_modules/.bin/expo'), args, {
-      cwd: project,
-      env: { ...process.env, EAS_BUILD_PROFILE: '', EXPO_OFFLINE: '1', CI: '1', ...none, ...env },
-      maxBuffer: 16 * 1024 * 1024,
-      timeout: 300_000,
-    });
-    const read = (/** @type {string} */ path) => readFile(join(project, path), 'utf8');
+    const built = await scratch.prebuild(name, { EAS_BUILD_PROFILE: '', ...none, ...env });
+    const { project, read } = built;
     const pbxproj = (await readdir(join(project, 'ios'))).find((f) => f.endsWith('.xcodeproj'));
     return {
-      project,
-      output: `${stdout}\n${stderr}`,
+      ...built,
       gradle: await read('android/app/build.gradle'),
       xcode: await read(`ios/${pbxproj}/project.pbxproj`),
       properties: ['android/sentry.properties', 'ios/sentry.properties'].filter((path) =>
         existsSync(join(project, path)),
       ),
-      read,
     };
   }
 
@@ -78,20 +62,14 @@ describe('crash reporting in the native projects', () => {
   let uploading;
 
   before(async () => {
-    scratch = await mkdtemp(join(tmpdir(), 'rovalto-crash-reports-'));
-    const { stdout } = await run(
-      'npm',
-      ['pack', join(root, 'node_modules', 'expo-template-bare-minimum'), '--ignore-scripts'],
-      { cwd: scratch },
-    );
-    template = join(scratch, stdout.trim().split('\n').at(-1) ?? '');
+    scratch = await prebuildScratch('rovalto-crash-reports-');
     [reportOnly, uploading] = await Promise.all([
       prebuild('report-only', { ROVALTO_SENTRY_DSN: dsn }),
       prebuild('uploading', { ROVALTO_SENTRY_DSN: dsn, ...upload }),
     ]);
   });
   after(async () => {
-    if (scratch) await rm(scratch, { recursive: true, force: true });
+    await scratch?.remove();
   });
 
   for (const platform of /** @type {const} */ (['android', 'ios'])) {

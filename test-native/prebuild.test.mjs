@@ -3,9 +3,8 @@
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { cp, mkdtemp, readFile, rm, symlink } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { promisify } from 'node:util';
@@ -14,6 +13,7 @@ import { PNG } from 'pngjs';
 import sharp from 'sharp';
 
 import { root } from '../scripts/phone-bundles.mjs';
+import { prebuildScratch } from './prebuildProject.mjs';
 import { adPlacements } from '../tools/settingsDefaults.mjs';
 
 const run = promisify(execFile);
@@ -65,45 +65,22 @@ const noAdIds = {
 };
 const appStoreId = '1234567890';
 
-/** @type {string} */
+/** @type {Awaited<ReturnType<typeof prebuildScratch>>} */
 let scratch;
-/** @type {string} */
-let template;
 
 /**
- * Copies what the app config reads into a fresh folder and runs prebuild there.
- * @param {string} name of the scratch folder
+ * Prebuilds the native projects with these settings and reads what the checks look at.
+ * @param {string} name of the project's folder
  * @param {Record<string, string>} [env] added to the command's environment
  */
 async function prebuild(name, env = {}) {
-  const project = join(scratch, name);
-  await cp(join(root, 'app.config.ts'), join(project, 'app.config.ts'));
-  await cp(join(root, 'package.json'), join(project, 'package.json'));
-  // The settings' defaults and address checks the config imports.
-  await cp(join(root, 'src'), join(project, 'src'), { recursive: true });
-  await cp(join(root, 'assets'), join(project, 'assets'), { recursive: true });
-  await symlink(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
-  const args = ['prebuild', '--no-install', '--platform', 'all', '--template', template];
-  const { stdout, stderr } = await run(expoBin, args, {
-    cwd: project,
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      ...noAdIds,
-      ...env,
-    },
-    maxBuffer: 16 * 1024 * 1024,
-    timeout: 300_000,
-  });
-  const read = (/** @type {string} */ path) => readFile(join(project, path), 'utf8');
+  const built = await scratch.prebuild(name, { ...noAdIds, ...env });
+  const { project, read } = built;
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
     join(project, 'android/app/src/main/AndroidManifest.xml'),
   );
   return {
-    project,
-    output: `${stdout}\n${stderr}`,
-    read,
+    ...built,
     manifest,
     application: AndroidConfig.Manifest.getMainApplicationOrThrow(manifest),
     /** @type {{ SKAdNetworkItems: { SKAdNetworkIdentifier: string }[], [key: string]: unknown }} */
@@ -196,15 +173,7 @@ describe('native projects from prebuild', () => {
   let withOwnIds;
 
   before(async () => {
-    scratch = await mkdtemp(join(tmpdir(), 'rovalto-prebuild-'));
-    const { stdout } = await run(
-      'npm',
-      ['pack', join(root, 'node_modules', 'expo-template-bare-minimum'), '--ignore-scripts'],
-      { cwd: scratch },
-    );
-    const packed = stdout.trim().split('\n').at(-1);
-    assert.ok(packed, 'npm pack named no file');
-    template = join(scratch, packed);
+    scratch = await prebuildScratch('rovalto-prebuild-');
     [app, withOwnIds] = await Promise.all([
       prebuild('defaults'),
       // A store build, here for a child audience: it must be given all the real ids.
@@ -219,7 +188,7 @@ describe('native projects from prebuild', () => {
     ]);
   });
   after(async () => {
-    if (scratch) await rm(scratch, { recursive: true, force: true });
+    await scratch?.remove();
   });
 
   it('prints no warning', () => {
