@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image, Modal } from 'react-native';
 
 import { storeRatingUrl } from '../src/config';
 import { getItemDataList } from '../src/catalog/itemData';
+import { DetailsScreen } from '../src/screens/DetailsScreen';
 import { globle } from '../src/utility/globle';
 import { expectedStore, goHome, renderApp } from './test-utils';
 
@@ -34,7 +35,10 @@ describe('details page', () => {
     expect(
       screen.getByRole('checkbox', { name: 'Favourite SCG 300s mcpe cars addon' }),
     ).not.toBeChecked();
-    expect(screen.getAllByTestId('banner-slot').length).toBeGreaterThanOrEqual(1);
+    // Home stays drawn beneath with a slot of its own: count only this page's.
+    expect(
+      within(screen.UNSAFE_getByType(DetailsScreen)).getAllByTestId('banner-slot'),
+    ).toHaveLength(1);
   });
 
   it('flips the heart without counting', async () => {

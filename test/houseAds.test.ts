@@ -178,9 +178,12 @@ describe('house ads', () => {
   it('fails after 10 s without an answer, and aborts the request', async () => {
     const { deps: d, aborted } = neverAnswering();
     const result = load(d).catch((e: unknown) => e);
-    jest.advanceTimersByTime(10_000);
-    await expect(result).resolves.toMatchObject({ code: 5, message: 'No answer within 10 s' });
+    jest.advanceTimersByTime(9_999);
+    // Just under the limit the request still runs: nothing has given up on it.
+    expect(aborted()).toBe(false);
+    jest.advanceTimersByTime(1);
     expect(aborted()).toBe(true);
+    await expect(result).resolves.toMatchObject({ code: 5, message: 'No answer within 10 s' });
   });
 });
 

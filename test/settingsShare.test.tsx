@@ -45,10 +45,9 @@ describe('settings sharing', () => {
     expect(share.shared).toEqual([shareMessage]);
     act(() => jest.advanceTimersByTime(500));
     expect(screen.getByText(notice)).toBeOnTheScreen();
-    act(() => jest.advanceTimersByTime(2000));
+    act(() => jest.advanceTimersByTime(2499));
     expect(screen.getByText(notice)).toBeOnTheScreen();
-    act(() => jest.advanceTimersByTime(1000)); // the three seconds are up: it slides away
-    act(() => jest.advanceTimersByTime(1000));
+    act(() => jest.advanceTimersByTime(1)); // the three seconds are up
     expect(screen.queryByText(notice)).not.toBeOnTheScreen();
     // A second copy tells it again.
     await tapShare();
