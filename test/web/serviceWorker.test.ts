@@ -132,10 +132,15 @@ describe('registerServiceWorker (web)', () => {
     expect(manifestLinks()).toEqual([]);
   });
 
-  it('leaves a browser without service workers alone', () => {
-    browser('complete');
+  it('leaves a browser without service workers alone', async () => {
+    const { load, fonts, idle } = browser('interactive');
     delete (navigator as { serviceWorker?: unknown }).serviceWorker;
     expect(() => registerServiceWorker()).not.toThrow();
+    // Up to the moment a worker would be registered.
+    load();
+    await fonts();
+    expect(() => idle()).not.toThrow();
+    expect(manifestLinks()).toEqual(['/manifest.webmanifest']);
     expect('serviceWorker' in navigator).toBe(false);
     expect(() => registerServiceWorker()).not.toThrow();
   });
