@@ -1,4 +1,5 @@
 import type { ConfigContext } from 'expo/config';
+import { Platform } from 'react-native';
 
 import appConfig from '../app.config';
 import { adPlacements } from '../src/settingsDefaults';
@@ -19,6 +20,30 @@ function storeListingFor(value: string | undefined): unknown {
   }
 }
 
+type Config = typeof import('../src/config');
+
+/** The rating address an Android app built with this setting opens. */
+function androidRatingUrlFor(value: string): string | null {
+  const saved = process.env.ROVALTO_STORE_LISTING_URL;
+  process.env.ROVALTO_STORE_LISTING_URL = value;
+  let extra: ReturnType<typeof appConfig>['extra'];
+  try {
+    extra = appConfig(context).extra;
+  } finally {
+    if (saved === undefined) delete process.env.ROVALTO_STORE_LISTING_URL;
+    else process.env.ROVALTO_STORE_LISTING_URL = saved;
+  }
+  const os = Platform.OS;
+  let config: Config | undefined;
+  jest.isolateModules(() => {
+    jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra } } }));
+    Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
+    config = jest.requireActual<Config>('../src/config');
+  });
+  Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+  return config!.storeRatingUrl;
+}
+
 describe('storeListingUrl build setting', () => {
   it('defaults to the app details page of the app id', () => {
     expect(storeListingFor(undefined)).toBe(
@@ -30,15 +55,29 @@ describe('storeListingUrl build setting', () => {
   });
 
   it.each([
-    'https://play.google.com/store/apps/details?id=app.rovalto.mods',
-    'https://play.google.com/store/apps/details?id=com.example.other&referrer=news',
-    'https://store.example/store/apps/details?id=a_b.c1',
-  ])('accepts %s, and the rating address built from it is well formed', (value) => {
+    [
+      'https://play.google.com/store/apps/details?id=app.rovalto.mods',
+      'https://play.google.com/store/apps/details?id=app.rovalto.mods&hl=en_IN&gl=US',
+      'app.rovalto.mods',
+    ],
+    [
+      'https://play.google.com/store/apps/details?id=com.example.other&referrer=news',
+      'https://play.google.com/store/apps/details?id=com.example.other&referrer=news&hl=en_IN&gl=US',
+      'com.example.other',
+    ],
+    [
+      'https://store.example/store/apps/details?id=a_b.c1',
+      'https://store.example/store/apps/details?id=a_b.c1&hl=en_IN&gl=US',
+      'a_b.c1',
+    ],
+  ])('accepts %s, and the app rates at %s, well formed', (value, ratingUrl, id) => {
     expect(storeListingFor(` ${value} `)).toBe(value);
-    const rating = new URL(`${value}&hl=en_IN&gl=US`);
-    expect(rating.href).toBe(`${value}&hl=en_IN&gl=US`);
-    expect(rating.searchParams.get('id')).toBe(new URL(value).searchParams.get('id'));
-    expect([rating.searchParams.get('hl'), rating.searchParams.get('gl')]).toEqual(['en_IN', 'US']);
+    const rating = androidRatingUrlFor(` ${value} `);
+    expect(rating).toBe(ratingUrl);
+    const parsed = new URL(rating!);
+    expect(parsed.href).toBe(ratingUrl);
+    expect(parsed.searchParams.get('id')).toBe(id);
+    expect([parsed.searchParams.get('hl'), parsed.searchParams.get('gl')]).toEqual(['en_IN', 'US']);
   });
 
   it.each([
