@@ -46,7 +46,9 @@ describe('phone fonts', () => {
     expect(screen.toJSON()).toBeNull();
 
     settle(error);
-    expect(screen.getByRole('button', { name: 'Rovalto' })).toBeTruthy();
+    // Ready for its tap at once, while the pages still load behind it.
+    expect(screen.getByRole('button', { name: 'Rovalto' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Rovalto' })).toBeEnabled();
     await act(async () => {
       await loadStack();
     });
@@ -57,7 +59,10 @@ describe('phone fonts', () => {
     await renderApp();
     settle(new Error('Font registration failed'));
     await goHome();
-    expect(screen.getByRole('tab', { name: 'Additions' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Additions' })).toBeSelected();
+    fireEvent.press(screen.getByRole('tab', { name: 'Favourites' }));
+    expect(screen.getByRole('tab', { name: 'Favourites' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Additions' })).not.toBeSelected();
   });
 
   // A face the app names but never loads falls back to the system font without a word, and a

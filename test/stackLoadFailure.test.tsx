@@ -33,14 +33,15 @@ describe('pages that fail to load', () => {
     await settle();
     expect(screen.getByRole('button', { name: 'Rovalto' })).toBeEnabled();
     expect(screen.getByRole('alert')).toHaveTextContent(message);
-    expect(screen.getByRole('button', { name: 'Rovalto' })).toBeTruthy();
+    // Still on the welcome page, its button shown for the next try.
+    expect(screen.getByRole('button', { name: 'Rovalto' })).toBeVisible();
     expect(screen.queryByText('MODs')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Rovalto' }));
     await act(async () => {
       await loadStack();
     });
-    expect(screen.getByText('MODs')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'MODs' })).toBeVisible();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Rovalto' })).toBeNull();
     expect(globle.noOfClick).toBe(2);

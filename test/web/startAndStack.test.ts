@@ -59,7 +59,10 @@ describe('the slices of the start (web)', () => {
   it('evaluates a module with each entry slice, the app’s ad client last', () => {
     const { entrySlices } = jest.requireActual('../../src/startup/entrySlices');
     const evaluated = (entrySlices as (() => unknown)[]).map((slice) => slice());
-    for (const module of evaluated) expect(module).toBeTruthy();
+    for (const module of evaluated) {
+      expect(['object', 'function']).toContain(typeof module);
+      expect(Object.keys(module as object)).not.toEqual([]);
+    }
     expect(evaluated.at(-1)).toBe(jest.requireActual('../../src/ads/adClient'));
   });
 
