@@ -30,7 +30,7 @@ function isHidden(node: LaidOut): boolean {
   );
 }
 
-function textOf(node: LaidOut): string {
+export function textOf(node: LaidOut): string {
   return node.text ?? node.children.map(textOf).join(' ').trim();
 }
 

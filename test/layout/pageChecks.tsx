@@ -15,7 +15,7 @@ import { stackFailedMessage } from '../../src/main';
 import { guideItems } from '../../src/screens/guideItems';
 import { WelcomeScreen } from '../../src/screens/WelcomeScreen';
 import { createFakeServices, expectedStore, goHome, renderApp } from '../test-utils';
-import { describeNode, isControl, layoutFaults, visibleNodes } from './layoutFaults';
+import { describeNode, isControl, layoutFaults, textOf, visibleNodes } from './layoutFaults';
 
 import { noInsets, settleLayout, stopYoga, tidy, type Device, type LaidOut } from './yogaLayout';
 
@@ -245,22 +245,27 @@ export function checkPagesLayout(os: 'ios' | 'android') {
       fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
       await screen.findByRole('button', { name: 'Privacy options' });
       const { settled } = await expectSoundLayout(device);
-      // The buttons stand 20 apart, centred in the page where they fit.
-      const labels = [
-        expectedStore.rateLabel,
-        'Share app with friends',
-        'Privacy Policy',
-        'Privacy options',
-      ];
-      const buttons = visibleNodes(settled).filter((node) =>
-        node.children.some((child) => labels.includes(child.text ?? '')),
+      // The buttons stand 20 apart, centred in the page where they fit: all the page's buttons,
+      // so one more on it is held to the same.
+      const visible = visibleNodes(settled);
+      const scroll = visible.find((node) => node.type === 'RCTScrollView')!;
+      const buttons = visible.filter(
+        (node) => node.instance.props.role === 'button' && ancestorsOf(node).includes(scroll),
+      );
+      expect(buttons.map((button) => textOf(button))).toEqual(
+        expect.arrayContaining([
+          expectedStore.rateLabel,
+          'Share app with friends',
+          'Privacy Policy',
+          'Privacy options',
+        ]),
       );
       const boxes = buttons.map((button) => button.box);
       const gaps = boxes.slice(1).map((box, i) => box.y - (boxes[i]!.y + boxes[i]!.height));
-      expect(gaps.map(Math.round)).toEqual([20, 20, 20]);
-      const scroll = ancestorsOf(buttons[0]!).find((node) => node.type === 'RCTScrollView')!;
+      expect(gaps.map(Math.round)).toEqual(gaps.map(() => 20));
+      const last = boxes.at(-1)!;
       const above = boxes[0]!.y - scroll.box.y;
-      const below = scroll.box.y + scroll.box.height - (boxes[3]!.y + boxes[3]!.height);
+      const below = scroll.box.y + scroll.box.height - (last.y + last.height);
       if (above > 10 && below > 10) expect(Math.abs(above - below)).toBeLessThanOrEqual(1);
     });
 
