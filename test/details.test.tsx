@@ -60,15 +60,10 @@ describe('details page', () => {
     expect(
       screen.getByText('The Map has been installed. Do you want to rate us?'),
     ).toBeOnTheScreen();
-    // The page beneath is hidden from assistive technology while the dialog is up.
-    expect(screen.queryByRole('button', { name: 'Download' })).not.toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Back' })).not.toBeOnTheScreen();
-    expect(screen.getByText('Download', { includeHiddenElements: true })).toBeOnTheScreen();
+    // The page beneath is hidden from assistive technology meanwhile (test/hiddenBehind).
     fireEvent.press(screen.getByRole('button', { name: 'LATER' }));
     expect(dialogOpen()).toBe(false);
     expect(globle.noOfClick).toBe(before + 1);
-    expect(screen.getByRole('button', { name: 'Download' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
   });
 
   it('"GET IT NOW" opens the rating page with the one extra header and leaves the dialog open', async () => {
