@@ -3,7 +3,6 @@ import { isValidElement } from 'react';
 import { Text } from 'react-native';
 
 import { loadStack, onGenerateRoute, routeNames } from '../src/main';
-import { routeTable } from '../src/navigation/routeTable';
 
 let stack: Awaited<ReturnType<typeof loadStack>>;
 beforeAll(async () => {
@@ -22,15 +21,20 @@ describe('route factory', () => {
     ]);
   });
 
-  it.each(routeTable.map(({ name, screen }) => [name, screen]))(
-    'builds a page for %s, carrying the matched name, drawn by %s',
-    (name, screen) => {
-      const route = onGenerateRoute(name, { Index: 0 });
-      expect(route?.name).toBe(name);
-      expect(isValidElement(route?.page)).toBe(true);
-      expect(route?.page.type).toBe(stack.screens[screen]);
-    },
-  );
+  // Written out, not read from the route table: a route drawn by the wrong screen must fail here.
+  it.each([
+    ['HomeScreen', 'HomeScreen'],
+    ['Favourite', 'FavouriteScreen'],
+    ['DetailsScreen', 'DetailsScreen'],
+    ['RateUS', 'RateUsScreen'],
+    ['Guide', 'GuideScreen'],
+    ['Settings', 'SettingsScreen'],
+  ] as const)('builds a page for %s, carrying the matched name, drawn by %s', (name, screen) => {
+    const route = onGenerateRoute(name, { Index: 0 });
+    expect(route?.name).toBe(name);
+    expect(isValidElement(route?.page)).toBe(true);
+    expect(route?.page.type).toBe(stack.screens[screen]);
+  });
 
   it.each([
     '',
@@ -46,12 +50,11 @@ describe('route factory', () => {
     expect(onGenerateRoute(name)).toBeNull();
   });
 
-  it('builds the details page for the position under "Index"', () => {
-    const route = onGenerateRoute('DetailsScreen', { Index: 3 });
-    expect(route?.page.props).toEqual({ index: 3 });
-  });
-
-  it.each([0, 4])('builds the details page for the edge position %d', (Index) => {
+  it.each([
+    ['the first', 0],
+    ['a middle', 3],
+    ['the last', 4],
+  ])('builds the details page for %s position under "Index", %d', (_, Index) => {
     expect(onGenerateRoute('DetailsScreen', { Index })?.page.props).toEqual({ index: Index });
   });
 
