@@ -16,6 +16,7 @@ describe('the app column in a browser window', () => {
   it.each([
     ['on a painted ground, for the app', true, rgb(columnGroundColor)],
     ['on the ground beneath, for an overlay', false, 'rgba(0, 0, 0, 0)'],
+    ['on the ground beneath when not asked', undefined, 'rgba(0, 0, 0, 0)'],
   ])('is of phone width at most, centred, %s', (_, ground, paint) => {
     render(
       <PhoneColumn ground={ground}>
@@ -29,14 +30,5 @@ describe('the app column in a browser window', () => {
       'hidden',
     ]);
     expect(around.backgroundColor).toBe(paint);
-  });
-
-  it('leaves the ground unpainted when not asked', () => {
-    render(
-      <PhoneColumn>
-        <Text>Page</Text>
-      </PhoneColumn>,
-    );
-    expect(parts().ground.backgroundColor).toBe('rgba(0, 0, 0, 0)');
   });
 });
