@@ -87,20 +87,22 @@ describe('house ad views in the browser', () => {
       const covered = adClient.useInterstitialShown();
       return (
         <>
-          <Text>{covered ? 'covered' : 'uncovered'}</Text>
+          <Text testID="app">{covered ? 'covered' : 'uncovered'}</Text>
           <adClient.InterstitialHost />
         </>
       );
     }
     render(<App />);
-    expect(screen.getByText('uncovered')).toBeTruthy();
+    // What the app is told of the ad, as it draws it.
+    const appSees = () => screen.getByTestId('app').textContent;
+    expect(appSees()).toBe('uncovered');
 
     act(() => ad.show());
     const dialog = screen.getByRole('dialog', { name: 'Advertisement' });
     expect(dialog.getAttribute('aria-modal')).toBe('true');
     const close = screen.getByRole('button', { name: 'Close advertisement' });
     expect(document.activeElement).toBe(close);
-    expect(screen.getByText('covered')).toBeTruthy();
+    expect(appSees()).toBe('covered');
 
     // Its picture is a link: followed, the ad stays up.
     fireEvent.click(screen.getByRole('link', { name: 'Advertisement' }));
@@ -109,7 +111,7 @@ describe('house ad views in the browser', () => {
 
     fireEvent.click(close);
     expect(screen.queryByRole('dialog', { name: 'Advertisement' })).toBeNull();
-    expect(screen.getByText('uncovered')).toBeTruthy();
+    expect(appSees()).toBe('uncovered');
     expect(events.calls).toEqual(['loaded', 'opened', 'opened', 'exit', 'closed']);
   });
 });
