@@ -173,7 +173,7 @@ type RateDialogProps = {
 };
 
 // A real modal: a tap outside does nothing, focus stays inside, assistive technology sees only it.
-function RateDialog({ visible, onLater, onGetItNow, onBackAction }: RateDialogProps) {
+export function RateDialog({ visible, onLater, onGetItNow, onBackAction }: RateDialogProps) {
   const dialogRef = useRef<View>(null);
   return (
     <>

@@ -1,40 +1,18 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useRef, useState } from 'react';
-import { Modal, Pressable, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
 
 import { createHouseAdClient } from '../../src/ads/adClient/houseAdClient';
 import { loadHouseAd } from '../../src/ads/adClient/houseAds';
 import type { AdClient, AdListener, InterstitialAd } from '../../src/ads/adClient/types';
 import { BackActionEntry } from '../../src/platform/backAction';
+import { RateDialog } from '../../src/screens/DetailsScreen';
 
 jest.mock('../../src/ads/adClient/houseAds', () => ({ loadHouseAd: jest.fn() }));
 
 const creative = { image: 'https://app.example/ads/a.png', link: null };
 
-// A dialog built as the details page builds its rate dialog: React Native Web's Modal, which
-// closes itself on the Escape keyup, with the app's history entry and Escape handling beside it.
-function RateDialog({ onClose }: { onClose: () => void }) {
-  const body = useRef<View>(null);
-  return (
-    <>
-      <Modal
-        visible
-        transparent
-        animationType="none"
-        onRequestClose={onClose}
-        aria-label="Rate App"
-      >
-        <View ref={body}>
-          <Pressable role="button" aria-label="LATER" onPress={onClose}>
-            <Text>LATER</Text>
-          </Pressable>
-        </View>
-      </Modal>
-      <BackActionEntry onBack={onClose} initialFocus={body} />
-    </>
-  );
-}
-
+// The details page's own rate dialog, opened by a Download button, the ads' host beside it.
 function Page({ adClient, log }: { adClient: AdClient; log: string[] }) {
   const [open, setOpen] = useState(false);
   const close = () => {
@@ -46,7 +24,12 @@ function Page({ adClient, log }: { adClient: AdClient; log: string[] }) {
       <Pressable role="button" aria-label="Download" onPress={() => setOpen(true)}>
         <Text>Download</Text>
       </Pressable>
-      {open && <RateDialog onClose={close} />}
+      <RateDialog
+        visible={open}
+        onLater={close}
+        onGetItNow={() => log.push('rated')}
+        onBackAction={close}
+      />
       <adClient.InterstitialHost />
     </>
   );
