@@ -18,6 +18,9 @@ jest.mock('../src/navigation/stack', () => {
 });
 
 const message = 'Could not load the app. Check the connection and try again.';
+// How long the user waits on the welcome page before being told, as a figure of its own: a
+// changed constant in the app shows here.
+const deadlineMs = 15_000;
 const button = () => screen.getByRole('button', { name: 'Rovalto' });
 const alert = () => screen.queryByRole('alert');
 const home = () => screen.queryByText('MODs');
@@ -44,25 +47,25 @@ describe('a pages script that does not arrive', () => {
   it('counts as failed once it is 15 s late: the notice shows and the button takes taps again', async () => {
     await tap();
     expect(button()).toBeDisabled();
-    await wait(stackDeadlineMs - 1);
+    await wait(deadlineMs - 1);
     expect(button()).toBeDisabled();
     expect(alert()).toBeNull();
     await wait(1);
     expect(alert()).toHaveTextContent(message);
     expect(button()).toBeEnabled();
     expect(home()).toBeNull();
-    expect(stackDeadlineMs).toBe(15000);
+    expect(stackDeadlineMs).toBe(deadlineMs);
   });
 
   it('is asked for again by the next tap, which waits its own 15 s', async () => {
     await tap();
-    await wait(stackDeadlineMs);
+    await wait(deadlineMs);
     const asked = mockChunk.asked;
     await tap();
     expect(mockChunk.asked).toBe(asked + 1);
     expect(alert()).toBeNull();
     expect(button()).toBeDisabled();
-    await wait(stackDeadlineMs - 1);
+    await wait(deadlineMs - 1);
     expect(alert()).toBeNull();
     await wait(1);
     expect(alert()).toHaveTextContent(message);
@@ -70,7 +73,7 @@ describe('a pages script that does not arrive', () => {
 
   it('arriving late, before the retry, is what the next tap opens', async () => {
     await tap();
-    await wait(stackDeadlineMs);
+    await wait(deadlineMs);
     expect(alert()).not.toBeNull();
     await arrive();
     // Still the welcome page: the user has not asked again yet.
