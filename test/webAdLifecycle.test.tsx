@@ -68,14 +68,24 @@ describe('web banner', () => {
     expect(events.onAdLoaded).toHaveBeenCalledTimes(1);
   });
 
-  it('draws a picture without a link from its address too', async () => {
-    jest.mocked(loadHouseAd).mockResolvedValue({ image: creative.image, link: null });
+  it('shows a banner without a usable link as a plain picture, from its address', async () => {
+    jest.mocked(loadHouseAd).mockResolvedValue({ ...creative, link: null });
     const ad = await loaded(banner());
     render(<adClient.BannerView ad={ad} />);
-    expect(screen.getByRole('img', { name: 'Advertisement' }).props.source).toEqual({
+    expect(screen.getByRole('img', { name: 'Advertisement' })).toHaveProp('source', {
       uri: creative.image,
     });
     expect(screen.queryByRole('link')).not.toBeOnTheScreen();
+  });
+
+  it('opens a banner link outside the app, reporting opened and application exit', async () => {
+    const events = mockAdListener();
+    const ad = await loaded(banner(events));
+    render(<adClient.BannerView ad={ad} />);
+    fireEvent.press(screen.getByRole('link', { name: 'Advertisement' }));
+    expect(window.open).toHaveBeenCalledWith(creative.link, '_blank', 'noopener,noreferrer');
+    expect(events.onAdOpened).toHaveBeenCalledTimes(1);
+    expect(events.onApplicationExit).toHaveBeenCalledTimes(1);
   });
 
   it('asks the ad server once, with the unit id, however often load is called', async () => {
@@ -234,30 +244,53 @@ describe('web interstitial', () => {
     ad.dispose();
   });
 
-  it('closes on Escape (the back action) like its close button, and the next one comes up', async () => {
-    render(<adClient.InterstitialHost />);
-    const first = mockAdListener();
-    const second = mockAdListener();
-    const a = await loaded(interstitial(first));
-    const b = await loaded(interstitial(second));
-    act(() => {
-      a.show();
-      b.show();
-    });
-    act(() => {
-      screen.UNSAFE_getByType(Modal).props.onRequestClose();
-    });
-    expect(first.onAdClosed).toHaveBeenCalledTimes(1);
-    expect(second.onAdOpened).toHaveBeenCalledTimes(1);
-    expect(close()).toHaveLength(1);
-    act(() => {
-      screen.UNSAFE_getByType(Modal).props.onRequestClose();
-    });
-    expect(second.onAdClosed).toHaveBeenCalledTimes(1);
-    expect(close()).toHaveLength(0);
-    a.dispose();
-    b.dispose();
-  });
+  it.each([
+    [
+      'one after the other',
+      'its close button',
+      (a: { show(): void }, b: { show(): void }) => {
+        act(() => a.show());
+        act(() => b.show());
+      },
+      () => fireEvent.press(close()[0]!),
+    ],
+    [
+      'together',
+      'Escape (the back action)',
+      (a: { show(): void }, b: { show(): void }) =>
+        act(() => {
+          a.show();
+          b.show();
+        }),
+      () =>
+        act(() => {
+          screen.UNSAFE_getByType(Modal).props.onRequestClose();
+        }),
+    ],
+  ])(
+    'shown %s, are up one at a time; %s closes one and the next comes up',
+    async (_, _by, show, closeOne) => {
+      render(<adClient.InterstitialHost />);
+      const first = mockAdListener();
+      const second = mockAdListener();
+      const a = await loaded(interstitial(first));
+      const b = await loaded(interstitial(second));
+      expect(first.onAdLoaded).toHaveBeenCalledTimes(1);
+      show(a, b);
+      expect(close()).toHaveLength(1);
+      expect(first.onAdOpened).toHaveBeenCalledTimes(1);
+      expect(second.onAdOpened).not.toHaveBeenCalled();
+      closeOne();
+      expect(first.onAdClosed).toHaveBeenCalledTimes(1);
+      expect(second.onAdOpened).toHaveBeenCalledTimes(1);
+      expect(close()).toHaveLength(1);
+      closeOne();
+      expect(second.onAdClosed).toHaveBeenCalledTimes(1);
+      expect(close()).toHaveLength(0);
+      a.dispose();
+      b.dispose();
+    },
+  );
 
   it('released while waiting or never shown, leaves the one that is up alone', async () => {
     render(<adClient.InterstitialHost />);
@@ -278,13 +311,21 @@ describe('web interstitial', () => {
     a.dispose();
   });
 
-  it('reports nothing for an ad released before its load failed', async () => {
+  it.each([
+    ['its answer came', (answer: ReturnType<typeof pendingAnswer>) => answer.deliver()],
+    [
+      'its load failed',
+      (answer: ReturnType<typeof pendingAnswer>) =>
+        answer.fail(new LoadAdError(ErrorCode.network, 'house-ads', 'HTTP 500')),
+    ],
+  ])('reports nothing for an ad released before %s', async (_, settle) => {
     const answer = pendingAnswer();
     const events = mockAdListener();
     const ad = interstitial(events);
     act(() => ad.load());
     ad.dispose();
-    await answer.fail(new LoadAdError(ErrorCode.network, 'house-ads', 'HTTP 500'));
+    await settle(answer);
+    expect(events.onAdLoaded).not.toHaveBeenCalled();
     expect(events.onAdFailedToLoad).not.toHaveBeenCalled();
   });
 
