@@ -1,10 +1,10 @@
 import {
   Activity,
   createElement,
+  startTransition,
   useCallback,
   useMemo,
   useState,
-  useTransition,
   useEffect,
   type ComponentProps,
   type ComponentType,
@@ -101,12 +101,12 @@ export function Rovalto({ services = platformServices, welcomeGone = false }: Ro
   useEffect(() => services.adClient.start(), [services.adClient]);
   const { loaded, failed, request } = useStack();
   // Showing the stack drawn ahead is a transition: a discrete tap's update would run all their
-  // effects before the frame that shows them. The button takes no taps in the meantime.
-  const [showing, startShowing] = useTransition();
+  // effects before the frame that shows them. No pending state: its render, a blur and a frame
+  // of their own came before the transition's (the welcome page takes one tap by itself).
   // The welcome page stays until the stack is in: a tap while they load waits on it, and a
   // failed load says so there, ready for another tap.
   const replace = useCallback(() => {
-    if (loaded) startShowing(() => setWelcomeReplaced(true));
+    if (loaded) startTransition(() => setWelcomeReplaced(true));
     else setWelcomeReplaced(true);
     request();
   }, [loaded, request]);
@@ -137,7 +137,7 @@ export function Rovalto({ services = platformServices, welcomeGone = false }: Ro
           {!(waiting && loaded) && (
             <WelcomeScreen
               replace={replace}
-              busy={waiting || showing}
+              busy={waiting}
               notice={failed ? stackFailedMessage : undefined}
               takeEarlyTap={takeEarlyTap}
             />

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Dimensions, ImageBackground, StyleSheet } from 'react-native';
 
 import { ScreenUtil } from '../src/utility/screenUtil';
@@ -30,6 +30,18 @@ describe('welcome page', () => {
     expect(screen.getByRole('tab', { name: 'Additions' })).toBeSelected();
     // The welcome page ran its entry check at 0 taps, the Additions body at 1: no interstitial.
     expect(ads.interstitials()).toHaveLength(0);
+  });
+
+  it('counts a second tap made before home shows as nothing', async () => {
+    await renderApp();
+    const button = screen.getByRole('button', { name: 'Rovalto' });
+    // Both land before the page gives way: the render waits for the end of the act.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await screen.findByText('MODs');
+    expect(globle.noOfClick).toBe(1);
   });
 
   it('is not brought back by the back action on the home page', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import {
   Dimensions,
   Platform,
@@ -48,7 +48,15 @@ export function WelcomeScreen({
   const { width, height } = useWindowDimensions();
   useLayoutEffect(() => storeDisplaySize({ width, height }));
 
+  // One tap until the page is ready for another: `busy` stops the next ones once drawn, this
+  // the ones before (the pages drawn ahead show without drawing it).
+  const taken = useRef(false);
+  useEffect(() => {
+    if (!busy) taken.current = false;
+  }, [busy]);
   const onPress = () => {
+    if (taken.current) return;
+    taken.current = true;
     countClick();
     replace('HomeScreen');
   };
