@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pageErrorAction, pageErrorMessage } from '../src/components/PageErrorBoundary';
+import { screens } from '../src/navigation/stack';
 import { crashReports } from '../src/platform/crashReports';
 import { globle } from '../src/utility/globle';
 import { goHome, renderApp } from './test-utils';
@@ -80,5 +81,27 @@ describe('a page that fails to draw', () => {
     expect(await screen.findByText('MODs')).toBeOnTheScreen();
     expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
     expect(globle.noOfClick).toBe(1);
+  });
+
+  it('shows the error page when its screen cannot be made, the app staying up', async () => {
+    const { GuideScreen } = screens;
+    delete (screens as Partial<typeof screens>).GuideScreen;
+    try {
+      await renderApp();
+      await goHome();
+      fireEvent.press(screen.getByRole('button', { name: 'Guide' }));
+      expect(await screen.findByRole('alert')).toHaveTextContent(pageErrorMessage);
+      expect(reported('No screen GuideScreen in the stack chunk')).toBe(true);
+      expect(crashReport).toHaveBeenCalledWith(
+        new Error('No screen GuideScreen in the stack chunk'),
+        expect.any(String),
+      );
+
+      fireEvent.press(screen.getByRole('button', { name: pageErrorAction }));
+      expect(await screen.findByText('MODs')).toBeOnTheScreen();
+      expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+    } finally {
+      screens.GuideScreen = GuideScreen;
+    }
   });
 });

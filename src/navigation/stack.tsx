@@ -71,11 +71,22 @@ export function webLinking(
   };
 }
 
-// A page is built once, when its route is made, and keeps that element for its whole life.
-function GeneratedPage({ route }: { route: { name: string; params?: object } }) {
+type PageRoute = { route: { name: string; params?: object } };
+
+function GeneratedPage({ route }: PageRoute) {
+  return (
+    <PageErrorBoundary>
+      <MadePage route={route} />
+    </PageErrorBoundary>
+  );
+}
+
+// A page is built once, when its route is made, and keeps that element for its whole life; it
+// is built inside the boundary, so that a failure to build it shows the error page too.
+function MadePage({ route }: PageRoute) {
   const onGenerateRoute = useContext(RouteFactoryContext);
   const [generated] = useState(() => onGenerateRoute(route.name, route.params));
-  return <PageErrorBoundary>{generated?.page ?? null}</PageErrorBoundary>;
+  return generated?.page ?? null;
 }
 
 // A card's tap waits on its details page. On the web its first drawing would also compile its

@@ -1,13 +1,15 @@
+import { isInaccessible } from '@testing-library/dom';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 
 import { pageErrorAction, pageErrorMessage } from '../../src/components/PageErrorBoundary';
 import { loadStack, Rovalto } from '../../src/main';
+import { screens } from '../../src/navigation/stack';
 import { globle } from '../../src/utility/globle';
 import { createFakeServices, resetRun } from '../test-utils';
 
 jest.mock('../../src/platform/serviceWorker', () => ({ registerServiceWorker: jest.fn() }));
 // The guide throws while the test says so.
-const mockGuide = { broken: true };
+const mockGuide = { broken: false };
 jest.mock('../../src/screens/GuideScreen', () => {
   const actual = jest.requireActual('../../src/screens/GuideScreen');
   return {
@@ -28,39 +30,64 @@ globalThis.ResizeObserver ??= class {
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(10));
 
+// Shown to the user: in the document and not hidden (the stack is drawn hidden ahead of its tap).
+const expectShown = (element: HTMLElement) => expect(isInaccessible(element)).toBe(false);
+
+const { GuideScreen } = screens;
+// Ways the guide fails, each with its mending and the error it throws.
+const breakings = [
+  {
+    how: 'to draw',
+    broken: 'GuideScreen failed to draw',
+    breakIt: () => (mockGuide.broken = true),
+    mend: () => (mockGuide.broken = false),
+  },
+  {
+    how: 'to be made',
+    broken: 'No screen GuideScreen in the stack chunk',
+    breakIt: () => delete (screens as Partial<typeof screens>).GuideScreen,
+    mend: () => (screens.GuideScreen = GuideScreen),
+  },
+];
+
 // The hooks sit in a block so they run before the shared ones of the test utilities.
 describe('a page that fails to draw (web)', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
     cleanup();
     jest.useRealTimers();
+    for (const { mend } of breakings) mend();
   });
 
-  it('shows the error page in its place, whose way home counts nothing', async () => {
-    const report = jest.spyOn(console, 'error').mockImplementation(() => {});
-    resetRun();
-    render(<Rovalto services={createFakeServices().services} />);
-    await act(async () => {
-      await loadStack();
-    });
-    fireEvent.click(screen.getByRole('button', { name: 'Rovalto' }));
-    expect(await screen.findByText('MODs')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Guide' }));
-    await settle();
-    expect(screen.getByRole('alert').textContent).toBe(pageErrorMessage);
-    expect(
-      report.mock.calls
-        .flat()
-        .some((value) => (value as Error)?.message === 'GuideScreen failed to draw'),
-    ).toBe(true);
-    expect(globle.noOfClick).toBe(2);
+  it.each(breakings)(
+    'failing $how, shows the error page in its place, whose way home counts nothing',
+    async ({ broken, breakIt, mend }) => {
+      breakIt();
+      const report = jest.spyOn(console, 'error').mockImplementation(() => {});
+      resetRun();
+      render(<Rovalto services={createFakeServices().services} />);
+      await act(async () => {
+        await loadStack();
+      });
+      fireEvent.click(screen.getByRole('button', { name: 'Rovalto' }));
+      expectShown(await screen.findByText('MODs'));
+      fireEvent.click(screen.getByRole('button', { name: 'Guide' }));
+      await settle();
+      const alert = screen.getByRole('alert');
+      expectShown(alert);
+      expect(alert.textContent).toBe(pageErrorMessage);
+      expect(report.mock.calls.flat().some((value) => (value as Error)?.message === broken)).toBe(
+        true,
+      );
+      expect(globle.noOfClick).toBe(2);
 
-    mockGuide.broken = false;
-    fireEvent.click(screen.getByRole('button', { name: pageErrorAction }));
-    await settle();
-    expect(globle.noOfClick).toBe(2);
-    expect(screen.queryByRole('alert')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Guide' })).toBeTruthy();
-    report.mockRestore();
-  });
+      mend();
+      fireEvent.click(screen.getByRole('button', { name: pageErrorAction }));
+      await settle();
+      expect(globle.noOfClick).toBe(2);
+      expect(screen.queryByRole('alert')).toBeNull();
+      expectShown(screen.getByRole('button', { name: 'Guide' }));
+      report.mockRestore();
+    },
+  );
 });
