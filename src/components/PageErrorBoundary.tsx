@@ -1,12 +1,13 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import type { ErrorInfo, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { StackNavigation } from '../navigation/types';
 import { crashReports } from '../platform/crashReports';
-import { kSubheadding, pageGroundColor, wideGap } from '../utility/styles';
+import { kSubheadding, pageBox, wideGap } from '../utility/styles';
 import { BrownButton } from './BrownButton';
+import { ErrorBoundary } from './ErrorBoundary';
 import { TitleBar } from './TitleBar';
 
 export const pageErrorMessage = 'Something went wrong on this page.';
@@ -19,20 +20,16 @@ type Props = { children: ReactNode };
  * pages beneath stay as they were. The toolkit reports the caught error itself (React Native's
  * exceptions manager, React's console report on the web); crash reporting is told of it too.
  */
-export class PageErrorBoundary extends Component<Props, { failed: boolean }> {
-  state = { failed: false };
+export function PageErrorBoundary({ children }: Props) {
+  return (
+    <ErrorBoundary fallback={<ErrorPage />} onError={reportPageError}>
+      {children}
+    </ErrorBoundary>
+  );
+}
 
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: unknown, info: ErrorInfo) {
-    crashReports.reportPageError(error, info.componentStack ?? undefined);
-  }
-
-  render() {
-    return this.state.failed ? <ErrorPage /> : this.props.children;
-  }
+function reportPageError(error: unknown, info: ErrorInfo) {
+  crashReports.reportPageError(error, info.componentStack ?? undefined);
 }
 
 // The way out is not a counted tap: the page that failed never had its say in the count.
@@ -58,7 +55,7 @@ function ErrorPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: pageGroundColor },
+  page: pageBox,
   body: { flex: 1, padding: wideGap, justifyContent: 'center' },
   message: { ...kSubheadding, textAlign: 'center', marginBottom: wideGap },
 });

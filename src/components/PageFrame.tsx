@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { _bannerGAd } from '../ads/bannerAds';
 import type { BannerPlacement } from '../config';
 import { useCountedBack } from '../navigation/useCountedBack';
-import { pageGroundColor } from '../utility/styles';
+import { pageBox } from '../utility/styles';
 import { TitleBar } from './TitleBar';
 
 type Props = {
@@ -42,7 +42,7 @@ export function PageFrame({ title, contentStyle, children, overlay, banner = 'ba
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: pageGroundColor },
+  page: pageBox,
   body: { flex: 1 },
   scroll: { flex: 1 },
 });

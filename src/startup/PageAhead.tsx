@@ -1,15 +1,7 @@
-import {
-  Activity,
-  Component,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { Activity, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ErrorBoundary } from '../components/ErrorBoundary';
 import { afterNextPaint } from '../utility/afterPaint';
 import { whenIdle } from '../utility/whenIdle';
 
@@ -87,32 +79,13 @@ export function PageAhead({ pageMakers, prepare }: Props) {
     [],
   );
   if (!step || step.phase === 'gone') return null;
+  // Outside the hidden part, where its lifecycle runs: a page drawn ahead that throws would
+  // otherwise take the whole app down before anyone asked for it.
   return (
-    <DroppedOnError key={step.index} onError={onFailed}>
+    <ErrorBoundary key={step.index} fallback={null} onError={onFailed}>
       <HiddenPage onDrawn={onDrawn}>{step.page}</HiddenPage>
-    </DroppedOnError>
+    </ErrorBoundary>
   );
-}
-
-// Outside the hidden part, where its lifecycle runs: a page drawn ahead that throws would
-// otherwise take the whole app down before anyone asked for it.
-class DroppedOnError extends Component<
-  { children: ReactNode; onError: () => void },
-  { failed: boolean }
-> {
-  state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  componentDidCatch() {
-    this.props.onError();
-  }
-
-  render() {
-    return this.state.failed ? null : this.props.children;
-  }
 }
 
 function HiddenPage({ children, onDrawn }: { children: ReactElement; onDrawn: () => void }) {

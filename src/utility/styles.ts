@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 
 import { font } from './fonts';
 
@@ -11,6 +11,8 @@ export const deepPurple = '#673AB7';
 export const opaqueBlackColor = '#000000';
 /** The ground of the pages with a title bar. */
 export const pageGroundColor = '#FAFAFA';
+/** A page's own box: the whole screen, on the page ground. */
+export const pageBox: ViewStyle = { flex: 1, backgroundColor: pageGroundColor };
 /** Hairlines between sections and above the bottom bar. */
 export const dividerColor = '#E0E0E0';
 /** The banner box until its ad draws over it. */
