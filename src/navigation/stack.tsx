@@ -11,6 +11,7 @@ import { Platform } from 'react-native';
 import { getItemDataList, pictures } from '../catalog/itemData';
 import { PageErrorBoundary } from '../components/PageErrorBoundary';
 import { decodePicture } from '../platform/pictureDecode';
+import type { PageAheadProps } from '../startup/PageAhead';
 import { loadFaces } from '../utility/fonts';
 import { deepPurple, detailsFaces, whiteColor } from '../utility/styles';
 import { screenFiles, type StackScreens } from './screenFiles';
@@ -30,10 +31,7 @@ export const screens = Object.fromEntries(
  * Draws pages once each, hidden, ahead of their taps, after anything else they wait for (faces,
  * pictures); the start-up hands it in (web only).
  */
-export type DrawAhead = ComponentType<{
-  pageMakers: readonly (() => ReactElement | null | undefined)[];
-  prepare?: () => Promise<unknown>;
-}>;
+export type DrawAhead = ComponentType<PageAheadProps>;
 
 type RouteFactory = (
   name: string,

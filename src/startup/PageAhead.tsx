@@ -5,7 +5,7 @@ import { ErrorBoundary } from '../components/ErrorBoundary';
 import { afterNextPaint } from '../utility/afterPaint';
 import { whenIdle } from '../utility/whenIdle';
 
-type Props = {
+export type PageAheadProps = {
   /** Makers of the pages to draw, one after another; each is called when its drawing starts. */
   pageMakers: readonly (() => ReactElement | null | undefined)[];
   /** Anything else the pages' first drawing would wait for (faces, pictures). */
@@ -25,7 +25,7 @@ type Step =
  * first-time cost. Hidden, a page runs none of its effects (no entry check, no banner timer) and
  * takes no taps. Web only: it works on the document.
  */
-export function PageAhead({ pageMakers, prepare }: Props) {
+export function PageAhead({ pageMakers, prepare }: PageAheadProps) {
   const [step, setStep] = useState<Step | null>(null);
   const makersRef = useRef(pageMakers);
   const prepareRef = useRef(prepare);
