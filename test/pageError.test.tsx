@@ -85,7 +85,7 @@ describe('a page that fails to draw', () => {
 
   it('shows the error page when its screen cannot be made, the app staying up', async () => {
     const { GuideScreen } = screens;
-    delete (screens as Partial<typeof screens>).GuideScreen;
+    Reflect.deleteProperty(screens, 'GuideScreen');
     try {
       await renderApp();
       await goHome();
@@ -101,7 +101,7 @@ describe('a page that fails to draw', () => {
       expect(await screen.findByText('MODs')).toBeOnTheScreen();
       expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
     } finally {
-      screens.GuideScreen = GuideScreen;
+      Object.assign(screens, { GuideScreen });
     }
   });
 });

@@ -45,8 +45,8 @@ const breakings = [
   {
     how: 'to be made',
     broken: 'No screen GuideScreen in the stack chunk',
-    breakIt: () => delete (screens as Partial<typeof screens>).GuideScreen,
-    mend: () => (screens.GuideScreen = GuideScreen),
+    breakIt: () => Reflect.deleteProperty(screens, 'GuideScreen'),
+    mend: () => Object.assign(screens, { GuideScreen }),
   },
 ];
 
