@@ -317,7 +317,8 @@ function adServerSetting(value: string): string {
 // Crash reporting: on the phones with a DSN (the project's key address, as Sentry gives it), else
 // nothing is sent. Source maps go up at build time only where an auth token is given: then the
 // SDK's config plugin adds the upload steps to the native projects, for the organisation and
-// project named beside it.
+// project named beside it, on the Sentry server SENTRY_URL names (self-hosted; unset, sentry.io).
+// The DSN's host only takes events in, so the server is never taken from it.
 function crashReporting() {
   const dsn = env('ROVALTO_SENTRY_DSN');
   if (dsn === undefined) return { extra: {}, plugins: [] };
@@ -332,9 +333,14 @@ function crashReporting() {
   if (missing.length > 0) {
     throw new Error(`Uploading source maps (SENTRY_AUTH_TOKEN is set) needs ${missing.join(', ')}`);
   }
+  const server = env('SENTRY_URL');
   const plugin: [string, object] = [
     '@sentry/react-native/expo',
-    { organization: env('SENTRY_ORG'), project: env('SENTRY_PROJECT'), url: `${url.origin}/` },
+    {
+      organization: env('SENTRY_ORG'),
+      project: env('SENTRY_PROJECT'),
+      ...(server === undefined ? {} : { url: server }),
+    },
   ];
   return { extra: { sentryDsn: dsn }, plugins: [plugin] };
 }

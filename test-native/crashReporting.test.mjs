@@ -16,7 +16,13 @@ const dsn = 'https://0123456789abcdef@o1.ingest.sentry.io/4500000000000001';
 const token = 'sntrys_not_a_real_token';
 const upload = { SENTRY_AUTH_TOKEN: token, SENTRY_ORG: 'rovalto', SENTRY_PROJECT: 'app' };
 // A developer's own shell may set any of these: each case says what it has.
-const none = { ROVALTO_SENTRY_DSN: '', SENTRY_AUTH_TOKEN: '', SENTRY_ORG: '', SENTRY_PROJECT: '' };
+const none = {
+  ROVALTO_SENTRY_DSN: '',
+  SENTRY_AUTH_TOKEN: '',
+  SENTRY_ORG: '',
+  SENTRY_PROJECT: '',
+  SENTRY_URL: '',
+};
 
 /**
  * The native modules the phone projects link, as their Gradle settings and Podfile ask for them.
@@ -98,7 +104,8 @@ describe('crash reporting in the native projects', () => {
       const properties = await uploading.read(path);
       assert.match(properties, /^defaults\.org=rovalto$/m);
       assert.match(properties, /^defaults\.project=app$/m);
-      assert.match(properties, /^defaults\.url=https:\/\/o1\.ingest\.sentry\.io\/$/m);
+      // Sentry's own server, which takes the uploads; the DSN's ingest host does not.
+      assert.match(properties, /^defaults\.url=https:\/\/sentry\.io\/$/m);
       assert.doesNotMatch(properties, new RegExp(token));
     }
     const { stdout } = await run('grep', ['-rl', token, 'android', 'ios'], {

@@ -3,7 +3,13 @@ import type { ConfigContext } from 'expo/config';
 import appConfig from '../app.config';
 
 const dsn = 'https://0123456789abcdef@o1.ingest.sentry.io/4500000000000001';
-const settings = ['ROVALTO_SENTRY_DSN', 'SENTRY_AUTH_TOKEN', 'SENTRY_ORG', 'SENTRY_PROJECT'];
+const settings = [
+  'ROVALTO_SENTRY_DSN',
+  'SENTRY_AUTH_TOKEN',
+  'SENTRY_ORG',
+  'SENTRY_PROJECT',
+  'SENTRY_URL',
+];
 
 /** The app config with these crash-reporting variables set (the others unset). */
 function configWith(env: Partial<Record<string, string>>) {
@@ -49,13 +55,28 @@ describe('crash reporting build settings', () => {
       SENTRY_ORG: 'rovalto',
       SENTRY_PROJECT: 'app',
     });
+    // The plugin's own default server, sentry.io: the DSN's ingest host takes no uploads.
+    expect(sentryPlugins(config)).toEqual([
+      ['@sentry/react-native/expo', { organization: 'rovalto', project: 'app' }],
+    ]);
+    expect(sentryPlugins(config)[0]?.[1]).not.toHaveProperty('url');
+    expect(JSON.stringify(config)).not.toContain('sntrys_secret');
+  });
+
+  it('uploads to the Sentry server SENTRY_URL names', () => {
+    const config = configWith({
+      ROVALTO_SENTRY_DSN: dsn,
+      SENTRY_AUTH_TOKEN: 'sntrys_secret',
+      SENTRY_ORG: 'rovalto',
+      SENTRY_PROJECT: 'app',
+      SENTRY_URL: ' https://sentry.rovalto.app/ ',
+    });
     expect(sentryPlugins(config)).toEqual([
       [
         '@sentry/react-native/expo',
-        { organization: 'rovalto', project: 'app', url: 'https://o1.ingest.sentry.io/' },
+        { organization: 'rovalto', project: 'app', url: 'https://sentry.rovalto.app/' },
       ],
     ]);
-    expect(JSON.stringify(config)).not.toContain('sntrys_secret');
   });
 
   it.each([
