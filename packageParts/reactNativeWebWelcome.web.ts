@@ -1,5 +1,5 @@
 // Buys: the entry script 205 KB smaller than with the package's index (627,683 to 422,810 bytes;
-// 51 KB gzip, measured when these parts came in; it is 425,130 bytes in \`npm run build:web\` of
+// 51 KB gzip, measured when these parts came in; it is 425,130 bytes in `npm run build:web` of
 // 8e56306), and the longest task after the first paint 7.7 ms instead of 27.5 ms (median, no CPU
 // slow-down). Checked by test/web/startAndStack.test.ts, which evaluates every slice and
 // fails when an upgrade moves a module named here.
