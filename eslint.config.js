@@ -37,7 +37,7 @@ module.exports = defineConfig([
     // The entry script carries the welcome page and the start-up; the stack chunk carries every
     // other page and the navigator. A value import of those here would move them, and all they
     // import, into the entry script.
-    files: ['src/main.tsx', 'src/startup/**/*.ts', 'src/startup/**/*.tsx'],
+    files: ['index.ts', 'src/main.tsx', 'src/startup/**/*.ts', 'src/startup/**/*.tsx'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',

@@ -70,6 +70,7 @@ describe('the entry script', () => {
     ['/src/navigation/stack.tsx'],
     ['/src/navigation/screenFiles.ts'],
     ['/src/startup/stackChunk.ts'],
+    ['/src/startup/PageAhead.tsx'],
     [
       '/node_modules/@react-navigation/native/lib/module/index.js',
       '@react-navigation/native (1 module)',

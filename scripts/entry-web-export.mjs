@@ -15,7 +15,7 @@ export const chunkOnly = [
   // Every screen file but the welcome page's, and the context that takes them in.
   /^\/src\/screens(\?|\/(?!WelcomeScreen\.tsx$))/,
   /^\/src\/navigation\/(stack\.tsx|screenFiles\.ts)$/,
-  /^\/src\/startup\/stackChunk\.ts$/,
+  /^\/src\/startup\/(stackChunk\.ts|PageAhead\.tsx)$/,
   /\/node_modules\/(@react-navigation|react-native-screens)\//,
 ];
 
