@@ -67,8 +67,8 @@ export function checkEntryScript(dir) {
     throw new Error(
       `The entry script ${entry} carries what only the stack chunk should:\n  ` +
         `${carried.join('\n  ')}\n` +
-        'A value import in src/main.tsx or src/startup/ brought it in: reach a screen or the ' +
-        "navigator's data through the stack (src/startup/README.md).",
+        'A value import in index.ts, src/main.tsx or src/startup/ brought it in: reach a screen or ' +
+        "the navigator's data through the stack (src/startup/README.md).",
     );
   }
   return { entry, modules: map.sources.length };
