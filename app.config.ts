@@ -103,9 +103,9 @@ const adPurposes = [
   'NSPrivacyCollectedDataTypePurposeDeveloperAdvertising',
   'NSPrivacyCollectedDataTypePurposeAnalytics',
 ];
-const collected = (type: string, tracked: boolean, purposes = adPurposes) => ({
+const collected = (type: string, linked: boolean, tracked = linked, purposes = adPurposes) => ({
   NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
-  NSPrivacyCollectedDataTypeLinked: tracked,
+  NSPrivacyCollectedDataTypeLinked: linked,
   NSPrivacyCollectedDataTypeTracking: tracked,
   NSPrivacyCollectedDataTypePurposes: purposes,
 });
@@ -113,18 +113,19 @@ const collected = (type: string, tracked: boolean, purposes = adPurposes) => ({
 // listed here is blocked until tracking is authorised, which would cut the ads that do not track
 // as well. Tracking true with no domain is refused at upload, so the app declares none of its own;
 // the SDK's own manifest speaks for the SDK.
-const privacyManifests = {
+// A build for a child audience never asks for tracking, so it marks nothing as used for it.
+const privacyManifests = (child: boolean) => ({
   NSPrivacyTracking: false,
   NSPrivacyCollectedDataTypes: [
-    collected('DeviceID', true),
-    collected('AdvertisingData', true),
-    collected('ProductInteraction', true),
-    collected('CoarseLocation', true),
-    collected('CrashData', false, ['NSPrivacyCollectedDataTypePurposeAnalytics']),
+    collected('DeviceID', true, !child),
+    collected('AdvertisingData', true, !child),
+    collected('ProductInteraction', true, !child),
+    collected('CoarseLocation', true, !child),
+    collected('CrashData', false, false, ['NSPrivacyCollectedDataTypePurposeAnalytics']),
     collected('PerformanceData', false),
     collected('OtherDiagnosticData', false),
   ],
-};
+});
 
 // The ads SDK's own sample publisher: its ids serve test ads only.
 const samplePublisher = 'ca-app-pub-3940256099942544';
@@ -377,7 +378,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       infoPlist: { CFBundleDevelopmentRegion: 'en' },
       // Only the system's HTTPS: no encryption of its own to declare for export.
       config: { usesNonExemptEncryption: false },
-      privacyManifests,
+      privacyManifests: privacyManifests(child),
     },
     android: {
       package: androidPackage,
@@ -418,11 +419,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           skAdNetworkItems,
           // Nothing is measured before the user has answered the consent form.
           delayAppMeasurementInit: true,
-          userTrackingUsageDescription: trackingReason,
+          ...(child ? {} : { userTrackingUsageDescription: trackingReason }),
         },
       ],
-      // The prompt the app shows on iOS before the ads SDK starts, with the same reason.
-      ['expo-tracking-transparency', { userTrackingPermission: trackingReason }],
+      // The prompt the app shows on iOS before the ads SDK starts, with the same reason; false
+      // takes the usage description out for a child audience, which is never asked.
+      ['expo-tracking-transparency', { userTrackingPermission: child ? false : trackingReason }],
       ...crashes.plugins,
     ],
     extra: {

@@ -292,37 +292,43 @@ describe('native projects from prebuild', () => {
   });
 
   it('writes a privacy manifest declaring the ads’ collected data and no tracking domain', async () => {
-    const info = app.privacyInfo;
-    // Tracking true needs a domain (ITMS-91064); a listed domain is blocked without tracking.
-    assert.equal(info.NSPrivacyTracking, false);
-    assert.deepEqual(info.NSPrivacyTrackingDomains ?? [], []);
     const ad = ['ThirdPartyAdvertising', 'DeveloperAdvertising', 'Analytics'];
-    /** @type {Record<string, [linked: boolean, tracking: boolean, purposes: string[]]>} */
-    const expected = {
-      DeviceID: [true, true, ad],
-      AdvertisingData: [true, true, ad],
-      ProductInteraction: [true, true, ad],
-      CoarseLocation: [true, true, ad],
-      CrashData: [false, false, ['Analytics']],
-      PerformanceData: [false, false, ad],
-      OtherDiagnosticData: [false, false, ad],
-    };
-    const types = info.NSPrivacyCollectedDataTypes ?? [];
-    assert.deepEqual(
-      Object.fromEntries(
-        types.map((type) => [
-          type.NSPrivacyCollectedDataType.replace('NSPrivacyCollectedDataType', ''),
-          [
-            type.NSPrivacyCollectedDataTypeLinked,
-            type.NSPrivacyCollectedDataTypeTracking,
-            type.NSPrivacyCollectedDataTypePurposes.map((p) =>
-              p.replace('NSPrivacyCollectedDataTypePurpose', ''),
-            ),
-          ],
-        ]),
-      ),
-      expected,
-    );
+    // The child audience's build never asks for tracking, so nothing is marked as used for it.
+    for (const [build, tracked] of /** @type {const} */ ([
+      [app, true],
+      [withOwnIds, false],
+    ])) {
+      const info = build.privacyInfo;
+      // Tracking true needs a domain (ITMS-91064); a listed domain is blocked without tracking.
+      assert.equal(info.NSPrivacyTracking, false);
+      assert.deepEqual(info.NSPrivacyTrackingDomains ?? [], []);
+      /** @type {Record<string, [linked: boolean, tracking: boolean, purposes: string[]]>} */
+      const expected = {
+        DeviceID: [true, tracked, ad],
+        AdvertisingData: [true, tracked, ad],
+        ProductInteraction: [true, tracked, ad],
+        CoarseLocation: [true, tracked, ad],
+        CrashData: [false, false, ['Analytics']],
+        PerformanceData: [false, false, ad],
+        OtherDiagnosticData: [false, false, ad],
+      };
+      const types = info.NSPrivacyCollectedDataTypes ?? [];
+      assert.deepEqual(
+        Object.fromEntries(
+          types.map((type) => [
+            type.NSPrivacyCollectedDataType.replace('NSPrivacyCollectedDataType', ''),
+            [
+              type.NSPrivacyCollectedDataTypeLinked,
+              type.NSPrivacyCollectedDataTypeTracking,
+              type.NSPrivacyCollectedDataTypePurposes.map((p) =>
+                p.replace('NSPrivacyCollectedDataTypePurpose', ''),
+              ),
+            ],
+          ]),
+        ),
+        expected,
+      );
+    }
     // Xcode copies it into the app only as a resource of the app's target.
     const pbxproj = await app.read('ios/Rovalto.xcodeproj/project.pbxproj');
     assert.match(pbxproj, /PrivacyInfo\.xcprivacy in Resources/);
@@ -359,6 +365,8 @@ describe('native projects from prebuild', () => {
     assert.ok(typeof reason === 'string', `no tracking reason: ${reason}`);
     assert.match(reason, /^[A-Z][^\n]{20,150}[.]$/, 'one plain sentence');
     assert.match(reason, /\bads?\b/);
+    // A child audience's build never asks, so it carries no reason to.
+    assert.equal(withOwnIds.infoPlist.NSUserTrackingUsageDescription, undefined);
   });
 
   it('declares English as the only localization', async () => {
