@@ -242,12 +242,13 @@ function adRequestConfiguration(ageRestrictedTreatment: string | undefined) {
 }
 
 // The app's App Store id (App Store Connect, App Information, "Apple ID"): iOS rates and shares
-// on its App Store page. A store build must have it.
+// on its App Store page. A store build must have it, but for one EAS builds for Android only
+// (EAS names the platform it builds for while it builds).
 const appStoreIdVariable = 'ROVALTO_IOS_APP_STORE_ID';
 
 function appStoreIdSetting(production: boolean): string | undefined {
   const value = env(appStoreIdVariable);
-  if (value === undefined && production) {
+  if (value === undefined && production && env('EAS_BUILD_PLATFORM') !== 'android') {
     throw new Error(
       `A production build needs ${appStoreIdVariable}, the app's numeric App Store id (App Store Connect, App Information, Apple ID)`,
     );

@@ -116,6 +116,7 @@ const unitSettings = phones.flatMap((os) =>
 
 const names = [
   'EAS_BUILD_PROFILE',
+  'EAS_BUILD_PLATFORM',
   'ROVALTO_ANDROID_ADS_APP_ID',
   'ROVALTO_IOS_ADS_APP_ID',
   ...unitSettings,
@@ -407,22 +408,36 @@ describe('the App Store id', () => {
     },
   );
 
-  it.each([undefined, ' '])('fails a production build where it is %j, naming it', (value) => {
+  const realIds = {
+    EAS_BUILD_PROFILE: 'production',
+    ROVALTO_ANDROID_ADS_APP_ID: 'ca-app-pub-1111111111111111~2222222222',
+    ROVALTO_IOS_ADS_APP_ID: 'ca-app-pub-1111111111111111~3333333333',
+    ...Object.fromEntries(
+      unitSettings.map((name, i) => [
+        name,
+        `ca-app-pub-1111111111111111/${4444444444 + 1111111111 * i}`,
+      ]),
+    ),
+  };
+
+  // EAS names the platform it builds for; a build that does not say may be for iOS.
+  it.each([
+    [undefined, undefined],
+    [' ', undefined],
+    [undefined, 'ios'],
+    [' ', 'ios'],
+  ])('fails a production build where it is %j, for the platform %j, naming it', (value, os) => {
     expect(
-      failureWith({
-        EAS_BUILD_PROFILE: 'production',
-        ROVALTO_ANDROID_ADS_APP_ID: 'ca-app-pub-1111111111111111~2222222222',
-        ROVALTO_IOS_ADS_APP_ID: 'ca-app-pub-1111111111111111~3333333333',
-        ...Object.fromEntries(
-          unitSettings.map((name, i) => [
-            name,
-            `ca-app-pub-1111111111111111/${4444444444 + 1111111111 * i}`,
-          ]),
-        ),
-        ROVALTO_IOS_APP_STORE_ID: value,
-      }),
+      failureWith({ ...realIds, EAS_BUILD_PLATFORM: os, ROVALTO_IOS_APP_STORE_ID: value }),
     ).toBe(
       "A production build needs ROVALTO_IOS_APP_STORE_ID, the app's numeric App Store id (App Store Connect, App Information, Apple ID)",
     );
+  });
+
+  it('is not asked of a production build for Android only, but still checked where set', () => {
+    expect(appStoreIdWith({ ...realIds, EAS_BUILD_PLATFORM: 'android' })).toBeUndefined();
+    expect(
+      failureWith({ ...realIds, EAS_BUILD_PLATFORM: 'android', ROVALTO_IOS_APP_STORE_ID: '0123' }),
+    ).toBe(`Setting ROVALTO_IOS_APP_STORE_ID must be the app's numeric App Store id, got "0123"`);
   });
 });
