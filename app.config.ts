@@ -3,11 +3,15 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import {
   adContentRatings,
   adPlacements,
+  adsAppIdForm,
+  adsAppIdSettings,
+  ageTreatments,
   applicationId,
   defaultAdServerUrl,
   defaultMaxAdContentRating,
   defaultPrivacyPolicyUrl,
   defaultStoreListingUrl,
+  samplePublisher,
 } from './src/settingsDefaults';
 import { httpsAddress, webAddress } from './src/utility/addresses';
 
@@ -127,24 +131,17 @@ const privacyManifests = (child: boolean) => ({
   ],
 });
 
-// The ads SDK's own sample publisher: its ids serve test ads only.
-const samplePublisher = 'ca-app-pub-3940256099942544';
-
 // A store build must carry the real ad ids; every other build may fall back to the samples.
-const appIdForm = { pattern: /^ca-app-pub-\d+~\d+$/, shape: 'ca-app-pub-<publisher>~<app>' };
+// The app ids' form is the one app-ads.txt is written from, so a store build's ids make one.
 const unitIdForm = { pattern: /^ca-app-pub-\d+\/\d+$/, shape: 'ca-app-pub-<publisher>/<unit>' };
 const phones = ['android', 'ios'] as const;
-const adsAppIdSettings = {
-  android: 'ROVALTO_ANDROID_ADS_APP_ID',
-  ios: 'ROVALTO_IOS_ADS_APP_ID',
-} as const;
 const placementNames = Object.keys(adPlacements) as (keyof typeof adPlacements)[];
 // An ad unit belongs to one app on one platform: each placement has a unit per phone.
 const unitSettings = phones.flatMap((os) =>
   placementNames.map((placement) => ({ os, name: adPlacements[placement][os].setting })),
 );
 const adIdSettings = [
-  ...phones.map((os) => ({ name: adsAppIdSettings[os], form: appIdForm })),
+  ...phones.map((os) => ({ name: adsAppIdSettings[os], form: adsAppIdForm })),
   ...unitSettings.map(({ name }) => ({ name, form: unitIdForm })),
 ];
 
@@ -189,7 +186,6 @@ function adUnitIds() {
 
 // What every ad request is told before the first one goes out: the highest content rating, the
 // age treatment (not sent unless set) and the testers' devices, which get test ads only.
-const ageTreatments = ['child', 'teen', 'unspecified'];
 const ageTreatmentVariable = 'ROVALTO_AGE_RESTRICTED_TREATMENT';
 // The SDK's two older tags, which its platforms read differently: one treatment replaces both.
 const replacedAgeTags = [

@@ -6,16 +6,13 @@ import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { adsAppIdForm, adsAppIdSettings, samplePublisher } from '../tools/settingsDefaults.mjs';
+
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 export const appAdsFile = 'app-ads.txt';
-/** The settings holding the phones' ads app ids. */
-export const adsAppIdSettings = ['ROVALTO_ANDROID_ADS_APP_ID', 'ROVALTO_IOS_ADS_APP_ID'];
-// The ads SDK's own sample publisher, whose ids serve test ads only.
-const samplePublisher = '3940256099942544';
 // Google's id in the certification authority field, the same for every publisher.
 const googleAuthority = 'f08c47fec0942fa0';
-const appIdForm = /^ca-app-pub-(\d{16})~\d{10}$/;
 
 /**
  * The lines of app-ads.txt for these settings: one per publisher of the real ids set (the two
@@ -28,18 +25,18 @@ export function appAdsLines(env) {
   const publishers = [];
   /** @type {string[]} */
   const malformed = [];
-  for (const setting of adsAppIdSettings) {
+  for (const setting of Object.values(adsAppIdSettings)) {
     const value = env[setting]?.trim();
     if (!value) continue;
-    const publisher = appIdForm.exec(value)?.[1];
+    const publisher = adsAppIdForm.pattern.exec(value)?.[1];
     if (publisher === undefined) malformed.push(setting);
-    else if (publisher !== samplePublisher && !publishers.includes(publisher)) {
+    else if (`ca-app-pub-${publisher}` !== samplePublisher && !publishers.includes(publisher)) {
       publishers.push(publisher);
     }
   }
   if (malformed.length > 0) {
     throw new Error(
-      `Ads app ids of the wrong form for app-ads.txt: ${malformed.map((setting) => `${setting} must look like ca-app-pub-<16 digits>~<10 digits>`).join('; ')}`,
+      `Ads app ids of the wrong form for app-ads.txt: ${malformed.map((setting) => `${setting} must look like ${adsAppIdForm.shape}`).join('; ')}`,
     );
   }
   return publishers.map((publisher) => `google.com, pub-${publisher}, DIRECT, ${googleAuthority}`);

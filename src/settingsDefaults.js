@@ -43,5 +43,20 @@ export const adPlacements = /** @type {const} */ ({
 
 /** The ad content ratings the ads SDK knows, from most to least restricted. */
 export const adContentRatings = ['G', 'PG', 'T', 'MA'];
+/** The age treatments the ads SDK knows, one of which a build may send with every request. */
+export const ageTreatments = ['child', 'teen', 'unspecified'];
+
+/** The settings holding the phones' ads app ids, which the phone builds and app-ads.txt read. */
+export const adsAppIdSettings = {
+  android: 'ROVALTO_ANDROID_ADS_APP_ID',
+  ios: 'ROVALTO_IOS_ADS_APP_ID',
+};
+/** The ads SDK's own sample publisher: its ids serve test ads only. */
+export const samplePublisher = 'ca-app-pub-3940256099942544';
+/** The ad network's app id: its publisher's 16 digits (the match's group 1), then the app's 10. */
+export const adsAppIdForm = {
+  pattern: /^ca-app-pub-(\d{16})~\d{10}$/,
+  shape: 'ca-app-pub-<16 digits>~<10 digits>',
+};
 /** An app about a game children play: nothing past teen content unless the build says so. */
 export const defaultMaxAdContentRating = 'T';

@@ -233,7 +233,20 @@ describe('ad ids of a production build', () => {
         ROVALTO_ANDROID_BANNER_AD_UNIT_ID: real.ROVALTO_ANDROID_ADS_APP_ID,
       }),
     ).toBe(
-      'Ad ids of the wrong form: ROVALTO_ANDROID_ADS_APP_ID must look like ca-app-pub-<publisher>~<app>; ROVALTO_ANDROID_BANNER_AD_UNIT_ID must look like ca-app-pub-<publisher>/<unit>',
+      'Ad ids of the wrong form: ROVALTO_ANDROID_ADS_APP_ID must look like ca-app-pub-<16 digits>~<10 digits>; ROVALTO_ANDROID_BANNER_AD_UNIT_ID must look like ca-app-pub-<publisher>/<unit>',
+    );
+  });
+
+  // The form app-ads.txt is written from: an id it cannot take fails the phone build too.
+  it.each([
+    'ca-app-pub-333333333333333~3333333333',
+    'ca-app-pub-33333333333333333~3333333333',
+    'ca-app-pub-3333333333333333~333333333',
+    'ca-app-pub-3333333333333333~33333333333',
+    'ca-app-pub-3333333333333333~',
+  ])('fails on the app id %s, which is not of the id form, naming it', (id) => {
+    expect(production({ ...real, ROVALTO_IOS_ADS_APP_ID: id })).toBe(
+      'Ad ids of the wrong form: ROVALTO_IOS_ADS_APP_ID must look like ca-app-pub-<16 digits>~<10 digits>',
     );
   });
 

@@ -11,4 +11,10 @@ const settingsDefaults = await import(
   `data:text/javascript;base64,${Buffer.from(source).toString('base64')}`
 );
 
-export const { adPlacements, defaultStoreListingUrl } = settingsDefaults;
+export const {
+  adPlacements,
+  adsAppIdForm,
+  adsAppIdSettings,
+  defaultStoreListingUrl,
+  samplePublisher,
+} = settingsDefaults;
