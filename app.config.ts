@@ -22,10 +22,11 @@ const iosBundleId = applicationId;
 const sampleAndroidAdsAppId = 'ca-app-pub-3940256099942544~3347511713';
 const sampleIosAdsAppId = 'ca-app-pub-3940256099942544~1458002511';
 
-// SKAdNetwork ids from Google's "SKAdNetwork identifiers" page for the Google Mobile Ads SDK
-// (https://developers.google.com/admob/ios/3p-skadnetworks): Google's own first, then the
-// third-party buyers it lists, in its order. Without them iOS cannot attribute installs from ads
-// when tracking is off. Compare with that page before each release: it grows.
+// SKAdNetwork ids from Google's "SKAdNetwork identifiers" page for the Google Mobile Ads SDK:
+// Google's own first, then third-party buyers. Checked on 2027-01-03 against stored copies of
+// https://developers.google.com/admob/ios/3p-skadnetworks, which show the list only in part;
+// compare with the live page before each release. Without them iOS cannot attribute installs
+// from ads when tracking is off.
 const skAdNetworkItems = [
   'cstr6suwn9',
   '4fzdc2evr5',
