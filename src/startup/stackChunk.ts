@@ -1,7 +1,6 @@
 import { Platform } from 'react-native';
 
 import { MaterialIcons } from '../components/MaterialIcons';
-import { PageAhead } from './PageAhead';
 import type { StackModule } from './state';
 
 /** The stack, evaluated; fails with the error of any of its modules. */
@@ -13,7 +12,13 @@ export function evaluateStack(): Promise<StackModule> {
   return new Promise((resolve) => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated when asked for
     const stack = require('../navigation/stack') as typeof import('../navigation/stack');
-    // The navigator draws the details pages ahead with what the start-up hands it.
+    // The navigator draws the details pages ahead with what the start-up hands it, on the web
+    // only: for a phone Metro drops this branch, and the module with it, from the bundle.
+    const PageAhead =
+      Platform.OS === 'web'
+        ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- web only, see above
+          (require('./PageAhead') as typeof import('./PageAhead')).PageAhead
+        : undefined;
     resolve({ ...stack, PageAhead });
   });
 }

@@ -3,7 +3,8 @@
  * ahead of their taps.
  */
 export type StackModule = typeof import('../navigation/stack') & {
-  PageAhead: typeof import('./PageAhead').PageAhead;
+  /** The web's drawing of pages ahead; phones have none. */
+  PageAhead: typeof import('./PageAhead').PageAhead | undefined;
 };
 
 type Settled = { promise: Promise<void>; settle: () => void };
