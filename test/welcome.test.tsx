@@ -1,9 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Dimensions, ImageBackground, StyleSheet } from 'react-native';
 
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { WelcomeScreen, type WelcomeScreenProps } from '../src/screens/WelcomeScreen';
 import { ScreenUtil } from '../src/utility/screenUtil';
 import { globle } from '../src/utility/globle';
-import { goHome, renderApp } from './test-utils';
+import { goHome, renderApp, renderWithServices, resetRun } from './test-utils';
 
 describe('welcome page', () => {
   it('measures the display and shows its banner slot and the Rovalto button', async () => {
@@ -50,5 +53,48 @@ describe('welcome page', () => {
     act(() => DeviceEventEmitter.emit('hardwareBackPress'));
     expect(screen.getByText('MODs')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Rovalto' })).toBeNull();
+  });
+
+  describe('on its own', () => {
+    const renderWelcome = (props: Omit<WelcomeScreenProps, 'replace'> = {}) => {
+      resetRun();
+      const replace = jest.fn();
+      const page = (next: typeof props) => (
+        <SafeAreaProvider>
+          <WelcomeScreen replace={replace} {...next} />
+        </SafeAreaProvider>
+      );
+      const { rerender } = renderWithServices(page(props));
+      const press = () => fireEvent.press(screen.getByRole('button', { name: 'Rovalto' }));
+      return { replace, press, rerender: (next: typeof props) => rerender(page(next)) };
+    };
+
+    it.each([
+      ['no early tap', undefined, 0],
+      ['an early tap not made', () => false, 0],
+      ['an early tap made', () => true, 1],
+    ])('with %s, gives way on that tap or the first press alone', (_, takeEarlyTap, early) => {
+      const { replace, press } = renderWelcome({ takeEarlyTap });
+      expect(replace).toHaveBeenCalledTimes(early);
+      expect(globle.noOfClick).toBe(early);
+      press();
+      press();
+      expect(replace).toHaveBeenCalledTimes(1);
+      expect(replace).toHaveBeenCalledWith('HomeScreen');
+      expect(globle.noOfClick).toBe(1);
+    });
+
+    it('takes one tap again once the page it asked for could not come (busy, then not)', () => {
+      const { replace, press, rerender } = renderWelcome();
+      press();
+      rerender({ busy: true });
+      press();
+      expect(replace).toHaveBeenCalledTimes(1);
+      rerender({ busy: false, notice: 'Could not load' });
+      press();
+      press();
+      expect(replace).toHaveBeenCalledTimes(2);
+      expect(globle.noOfClick).toBe(2);
+    });
   });
 });
