@@ -904,3 +904,132 @@ describe('settings: privacy options', () => {
     expect(privacyButton()).toBeTruthy();
   });
 });
+
+// The start-up alone, awaited outside act: `settled()` itself must wait for every step's reaction.
+describe('the start-up’s own signals', () => {
+  const setRequestConfiguration = mobileAds().setRequestConfiguration as unknown as jest.Mock;
+  const made = (ios = false) =>
+    createSdkStartup(AdsConsent, mobileAds, ios ? trackingTransparency : null);
+  const offline = () => consent.requestInfoUpdate.mockRejectedValueOnce(new Error('offline'));
+
+  it.each([
+    ['Android', false],
+    ['iOS', true],
+  ])('%s: settled() resolves only once the SDK has started and ads are allowed', async (_, ios) => {
+    const startup = made(ios);
+    const { result } = renderHook(() => startup.usePrivacyOptionsRequired());
+    expect(result.current).toBe(false);
+    startup.start();
+    await startup.settled();
+    expect(startup.adsAllowed.get()).toBe(true);
+    expect(initialize).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => void]>([
+    ['the SDK start', () => initialize.mockReturnValueOnce(never())],
+    // A returning user on iOS: the prompt, and the SDK after it, wait for the update's limit.
+    ['the consent info update', () => consent.requestInfoUpdate.mockReturnValueOnce(never())],
+  ])('a settled() asked before %s runs out of time waits for what follows', async (_, hold) => {
+    hold();
+    const startup = made(true);
+    startup.start();
+    await startup.settled();
+    expect(startup.adsAllowed.get()).toBe(false);
+    const settled = startup.settled();
+    jest.advanceTimersByTime(startupStepLimitMs);
+    await settled;
+    expect(startup.adsAllowed.get()).toBe(true);
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'the consent form refuses',
+      () => {
+        consent.loadAndShowConsentFormIfRequired.mockResolvedValueOnce(refused());
+      },
+    ],
+    [
+      'offline, the previous session refused',
+      () => {
+        consent.getConsentInfo.mockResolvedValueOnce(refused());
+        offline();
+      },
+    ],
+  ])('when %s, no waiter is kept for the ads a later allowance starts', async (_, given) => {
+    given();
+    const startup = made();
+    startup.start();
+    const early = jest.fn();
+    startup.whenReady(early);
+    await startup.settled();
+    const late = jest.fn();
+    startup.whenReady(late);
+    expect(startup.adsAllowed.get()).toBe(false);
+
+    await startup.showPrivacyOptions();
+    await startup.settled();
+    expect(startup.adsAllowed.get()).toBe(true);
+    expect(early).not.toHaveBeenCalled();
+    expect(late).not.toHaveBeenCalled();
+    const now = jest.fn();
+    startup.whenReady(now);
+    expect(now).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not let the previous session’s answer, read late, undo this run’s refusal', async () => {
+    const previous = deferred<Info>();
+    consent.getConsentInfo.mockReturnValueOnce(previous.promise);
+    consent.requestInfoUpdate.mockResolvedValueOnce(refused());
+    consent.loadAndShowConsentFormIfRequired.mockResolvedValueOnce(refused());
+    const startup = made();
+    startup.start();
+    await startup.settled();
+    previous.resolve(consentInfo());
+    await startup.settled();
+    expect(initialize).not.toHaveBeenCalled();
+    expect(startup.adsAllowed.get()).toBe(false);
+  });
+
+  it('offline, settles while the previous answer is held, and starts ads on it once it comes', async () => {
+    const previous = deferred<Info>();
+    consent.getConsentInfo.mockReturnValueOnce(previous.promise);
+    offline();
+    const startup = made();
+    startup.start();
+    await startup.settled();
+    expect(initialize).not.toHaveBeenCalled();
+    previous.resolve(consentInfo());
+    await startup.settled();
+    expect(startup.adsAllowed.get()).toBe(true);
+  });
+
+  it.each([
+    ['allows', consentInfo(), true],
+    ['refuses', refused(), false],
+  ])(
+    'reads the answer again when the form fails, and starts ads where it %s',
+    async (_, info, allowed) => {
+      consent.getConsentInfo.mockResolvedValueOnce(refused()).mockResolvedValueOnce(info);
+      consent.requestInfoUpdate.mockResolvedValueOnce(refused());
+      consent.loadAndShowConsentFormIfRequired.mockRejectedValueOnce(new Error('no form'));
+      const startup = made();
+      startup.start();
+      await startup.settled();
+      expect(startup.adsAllowed.get()).toBe(allowed);
+      expect(initialize).toHaveBeenCalledTimes(allowed ? 1 : 0);
+    },
+  );
+
+  it('asks for tracking once, even where iOS left it undetermined and the SDK starts later', async () => {
+    trackingMock.resetTrackingMock(PermissionStatus.UNDETERMINED, PermissionStatus.UNDETERMINED);
+    setRequestConfiguration.mockRejectedValueOnce(new Error('refused'));
+    const startup = made(true);
+    startup.start();
+    await startup.settled();
+    expect(initialize).not.toHaveBeenCalled();
+    await startup.showPrivacyOptions();
+    await startup.settled();
+    expect(initialize).toHaveBeenCalledTimes(1);
+    expect(tracking.requestTrackingPermissionsAsync).toHaveBeenCalledTimes(1);
+  });
+});

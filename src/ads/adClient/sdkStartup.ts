@@ -121,6 +121,7 @@ export function createSdkStartup(
     changed();
     try {
       return await promise;
+      // Stryker disable next-line BlockStatement: every waiting() reads false once its promise has settled, so a stale one counts as not waiting too
     } finally {
       self.waits = null;
     }
@@ -129,7 +130,9 @@ export function createSdkStartup(
   const ask = <T>(self: Task, call: () => Promise<T>): Promise<T> => {
     const answer = attempt(call);
     let answered = false;
+    // Stryker disable next-line BlockStatement: `arrived` is the reaction just before waitFor's own on the same promise, and that one clears `waits`
     const arrived = () => {
+      // Stryker disable next-line BooleanLiteral: as above, nothing can read `answered` between the two reactions
       answered = true;
     };
     answer.then(arrived, arrived);
@@ -173,6 +176,7 @@ export function createSdkStartup(
   // not answer in time leaves the choice to the answers kept from before; the user's own time on
   // the form is not limited.
   const untilRoundOver = (self: Task): Promise<void> => {
+    // Stryker disable next-line ConditionalExpression: once round is 'done' roundOver has resolved, so the wait below ends on its first reaction and clears its timer
     if (round === 'done') return Promise.resolve();
     let over = false;
     const ended = new Promise<void>((resolve) => {
@@ -200,6 +204,7 @@ export function createSdkStartup(
       if (gdprApplies !== true) return false;
       const purposes: unknown = await ask(self, () => consent.getPurposeConsents());
       return typeof purposes === 'string' && purposes.startsWith('1');
+      // Stryker disable next-line BlockStatement: its one caller reads the result only as falsy, as undefined is
     } catch {
       return false;
     }
@@ -283,7 +288,8 @@ export function createSdkStartup(
     } catch {
       // Offline: the previous session's answer stands for this run.
       await waitFor(self, previous, () => !previousRead);
-      if (latest === 'previous') latest = 'final';
+      // The only answer there is, or the privacy options form's if it came meanwhile.
+      latest = 'final';
       settle();
       round = 'done';
       endRound();
