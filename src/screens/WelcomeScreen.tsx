@@ -61,11 +61,13 @@ export function WelcomeScreen({
     replace('HomeScreen');
   };
   // A tap on the page drawn into the HTML, made before the scripts ran, counts as this tap.
+  // Stryker disable ArrayDeclaration: a constant dependency list runs the effect once like an empty one
   useEffect(() => {
     if (takeEarlyTap()) onPress();
     // Once, when the live page is made.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // Stryker restore ArrayDeclaration
 
   return (
     <SafeAreaView style={styles.safeArea}>
@@ -102,6 +104,7 @@ export function WelcomeScreen({
  * go, all in that commit. (Its entry check would find no counted tap: the run has just begun.)
  */
 export function useReplacedBeforeLive(takeEarlyTap: () => boolean): void {
+  // Stryker disable ArrayDeclaration: a constant dependency list runs the effect once like an empty one
   useLayoutEffect(() => {
     storeDisplaySize(Dimensions.get('window'));
     if (takeEarlyTap()) countClick();
@@ -109,6 +112,7 @@ export function useReplacedBeforeLive(takeEarlyTap: () => boolean): void {
     // Once, in that commit.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // Stryker restore ArrayDeclaration
 }
 
 const noEarlyTap = () => false;

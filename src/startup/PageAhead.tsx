@@ -40,6 +40,7 @@ export function PageAhead({ pageMakers, prepare }: PageAheadProps) {
       }
     }
     setStep({ phase: 'gone', index: all.length });
+    // Stryker disable next-line ArrayDeclaration: a constant dependency list makes the callback once like an empty one
   }, []);
 
   useEffect(() => {
@@ -54,6 +55,7 @@ export function PageAhead({ pageMakers, prepare }: PageAheadProps) {
       cancelPaint();
       cancelIdle();
     };
+    // Stryker disable next-line ArrayDeclaration: makeFrom is made once, so the effect runs once either way
   }, [makeFrom]);
 
   // Letting a page go and making the next are work too: each has an idle moment of its own.
@@ -71,11 +73,13 @@ export function PageAhead({ pageMakers, prepare }: PageAheadProps) {
 
   const onDrawn = useCallback(
     () => setStep((now) => (now?.phase === 'drawing' ? { ...now, phase: 'drawn' } : now)),
+    // Stryker disable next-line ArrayDeclaration: a constant dependency list makes the callback once like an empty one
     [],
   );
   // A page that fails to draw is let go as a drawn one is; its own push shows the error page.
   const onFailed = useCallback(
     () => setStep((now) => (now?.phase === 'drawing' ? { phase: 'gone', index: now.index } : now)),
+    // Stryker disable next-line ArrayDeclaration: a constant dependency list makes the callback once like an empty one
     [],
   );
   if (!step || step.phase === 'gone') return null;

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -166,6 +166,55 @@ describe('a page drawn ahead', () => {
       await idle();
       expect(laidOut).toHaveLength(1);
       expect(inDocument('Prepared page')).toBe(false);
+    } finally {
+      measure.mockRestore();
+    }
+  });
+
+  it('ends once the last page is let go, past makers that make nothing, scheduling no more', async () => {
+    const make = jest.fn(() => <Text>Prepared page</Text>);
+    render(<PageAhead pageMakers={[make, () => null, () => undefined]} />);
+    for (let step = 0; step < 6; step++) await idle();
+    expect(make).toHaveBeenCalledTimes(1);
+    expect(inDocument('Prepared page')).toBe(false);
+    // Nothing left to do: no idle moment or paint is waited on any more.
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('waits for a page whose elements come in later, then lays it out with them', async () => {
+    let arrive = () => {};
+    const Late = lazy(
+      () =>
+        new Promise<{ default: () => React.JSX.Element }>((resolve) => {
+          arrive = () => resolve({ default: () => <Text>Late page</Text> });
+        }),
+    );
+    const copies: string[] = [];
+    const { getBoundingClientRect } = HTMLElement.prototype;
+    const measure = jest
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockImplementation(function (this: HTMLElement) {
+        if (this.getAttribute('aria-hidden') === 'true') copies.push(this.textContent ?? '');
+        return getBoundingClientRect.call(this);
+      });
+    try {
+      render(
+        <PageAhead
+          pageMakers={[
+            () => (
+              <Suspense fallback={null}>
+                <Late />
+              </Suspense>
+            ),
+          ]}
+        />,
+      );
+      for (let step = 0; step < 4; step++) await idle();
+      expect(copies).toEqual([]);
+      await act(async () => arrive());
+      await drawnAndGone();
+      expect(copies).toEqual(['Late page']);
+      expect(inDocument('Late page')).toBe(false);
     } finally {
       measure.mockRestore();
     }
