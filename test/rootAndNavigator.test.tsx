@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
 
-import { loadStack, Rovalto } from '../src/main';
-import { navigatorKey } from '../src/navigation/stack';
+import { MaterialIcons } from '../src/components/MaterialIcons';
+import { loadStack, onGenerateRoute, routeNames, Rovalto } from '../src/main';
+import { AppNavigator, navigatorKey } from '../src/navigation/stack';
+import { evaluateStack } from '../src/startup/stackChunk';
 import { createFakeServices, goHome, renderApp } from './test-utils';
 
 jest.mock('expo-font', () => ({
@@ -38,5 +40,31 @@ describe('root', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
     await screen.findByRole('button', { name: 'Privacy Policy' });
     expect(navigatorKey.getCurrentRoute()?.name).toBe('Settings');
+  });
+});
+
+describe('the stack chunk evaluated (phones)', () => {
+  it('asks for no icon face ahead and hands the navigator nothing to draw pages ahead', async () => {
+    const loadFont = jest.spyOn(MaterialIcons, 'loadFont');
+    const stack = await evaluateStack();
+    expect(stack).toHaveProperty('AppNavigator');
+    expect(stack).toHaveProperty('PageAhead', undefined);
+    expect(loadFont).not.toHaveBeenCalled();
+    loadFont.mockRestore();
+  });
+
+  it('has the navigator draw no pages ahead even when handed what draws them', async () => {
+    await loadStack();
+    const DrawAhead = jest.fn(() => null);
+    render(
+      <AppNavigator
+        initialRouteName="HomeScreen"
+        routeNames={routeNames}
+        onGenerateRoute={onGenerateRoute}
+        DrawAhead={DrawAhead}
+      />,
+    );
+    expect(await screen.findByText('MODs')).toBeOnTheScreen();
+    expect(DrawAhead).not.toHaveBeenCalled();
   });
 });

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { isValidElement } from 'react';
 import { Text } from 'react-native';
 
-import { loadStack, onGenerateRoute, routeNames } from '../src/main';
+import { _DetailsScreen, loadStack, onGenerateRoute, routeNames } from '../src/main';
 
 let stack: Awaited<ReturnType<typeof loadStack>>;
 beforeAll(async () => {
@@ -71,6 +71,15 @@ describe('route factory', () => {
     { Index: null },
   ])('builds an empty details page for the arguments %j', (args) => {
     expect(onGenerateRoute('DetailsScreen', args)?.page.props).toEqual({ index: -1 });
+  });
+
+  it.each([
+    [{ Index: 2 }, 2],
+    [undefined, -1],
+  ])('builds "DetailsScreen" directly for the stored position %j', (dataMap, index) => {
+    const page = _DetailsScreen({ dataMap });
+    expect(page.type).toBe(stack.screens.DetailsScreen);
+    expect(page.props).toEqual({ index });
   });
 
   it('shows an empty page for "RateUS"', () => {

@@ -63,6 +63,7 @@ export function webLinking(
 ): LinkingOptions<RootStackParamList> | undefined {
   if (Platform.OS !== 'web') return undefined;
   return {
+    // Stryker disable next-line ArrayDeclaration: the web's linking reads the browser's address; only the phones' deep links strip prefixes
     prefixes: [],
     getPathFromState: () => window.location.pathname + window.location.search,
     getStateFromPath: () => ({ routes: [{ name: initialRouteName }] }),

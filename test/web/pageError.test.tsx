@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 
 import { pageErrorAction, pageErrorMessage } from '../../src/components/PageErrorBoundary';
 import { loadStack, Rovalto } from '../../src/main';
-import { screens } from '../../src/navigation/stack';
+import { navigatorKey, screens } from '../../src/navigation/stack';
 import { globle } from '../../src/utility/globle';
 import { createFakeServices, resetRun } from '../test-utils';
 
@@ -90,4 +90,32 @@ describe('a page that fails to draw (web)', () => {
       report.mockRestore();
     },
   );
+});
+
+describe('the stack on the web', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    cleanup();
+    jest.useRealTimers();
+  });
+
+  it('lets browser Back pop a page as the back action does, and leaves the title alone', async () => {
+    document.title = 'Rovalto';
+    resetRun();
+    render(<Rovalto services={createFakeServices().services} />);
+    await act(async () => {
+      await loadStack();
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Rovalto' }));
+    expectShown(await screen.findByText('MODs'));
+    fireEvent.click(screen.getByRole('button', { name: 'Guide' }));
+    await settle();
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('Guide');
+    expect(document.title).toBe('Rovalto');
+
+    window.history.back();
+    await settle();
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('HomeScreen');
+    expect(document.title).toBe('Rovalto');
+  });
 });

@@ -25,15 +25,18 @@ describe('the stack chunk evaluated (web)', () => {
   });
 
   it('goes on when that face fails to arrive, its failure handled', async () => {
-    const failure = Promise.reject(new Error('font failed'));
     // An unhandled rejection would fail the run: the face's promise must be given a handler.
+    // It fails only once asked for, so a face never asked for fails the test, not the run.
     const handlers: unknown[] = [];
-    const then = failure.then.bind(failure);
-    failure.then = ((onLoaded, onFailed) => {
-      handlers.push(onFailed);
-      return then(onLoaded, onFailed);
-    }) as typeof failure.then;
-    jest.mocked(loadAsync).mockReturnValueOnce(failure);
+    jest.mocked(loadAsync).mockImplementationOnce(() => {
+      const failure = Promise.reject(new Error('font failed'));
+      const then = failure.then.bind(failure);
+      failure.then = ((onLoaded, onFailed) => {
+        handlers.push(onFailed);
+        return then(onLoaded, onFailed);
+      }) as typeof failure.then;
+      return failure;
+    });
     await expect(evaluateStack()).resolves.toHaveProperty('AppNavigator');
     expect(handlers).toContainEqual(expect.any(Function));
   });
