@@ -12,6 +12,7 @@ import { CardSurface } from '../../src/components/CardSurface';
 import { CatalogCard } from '../../src/components/CatalogCard';
 import { panelAnimationMs } from '../../src/components/ExpandablePanel';
 import { stackFailedMessage } from '../../src/main';
+import { screens } from '../../src/navigation/stack';
 import { guideItems } from '../../src/screens/guideItems';
 import { WelcomeScreen } from '../../src/screens/WelcomeScreen';
 import { createFakeServices, expectedStore, goHome, renderApp } from '../test-utils';
@@ -267,6 +268,22 @@ export function checkPagesLayout(os: 'ios' | 'android') {
       const above = boxes[0]!.y - scroll.box.y;
       const below = scroll.box.y + scroll.box.height - (last.y + last.height);
       if (above > 10 && below > 10) expect(Math.abs(above - below)).toBeLessThanOrEqual(1);
+    });
+
+    it('lays out the error page that takes a failed page’s place', async () => {
+      const { GuideScreen } = screens;
+      Reflect.deleteProperty(screens, 'GuideScreen');
+      const report = jest.spyOn(console, 'error').mockImplementation(noop);
+      try {
+        await renderApp();
+        await goHome();
+        fireEvent.press(screen.getByRole('button', { name: 'Guide' }));
+        await screen.findByRole('alert');
+        await expectSoundLayout(device);
+      } finally {
+        Object.assign(screens, { GuideScreen });
+        report.mockRestore();
+      }
     });
 
     it('lays out the guide, closed and with every section open', async () => {
