@@ -5,7 +5,7 @@ import { MaterialIcons } from '../src/components/MaterialIcons';
 import { loadStack, onGenerateRoute, routeNames, Rovalto } from '../src/main';
 import { AppNavigator, navigatorKey } from '../src/navigation/stack';
 import { evaluateStack } from '../src/startup/stackChunk';
-import { createFakeServices, goHome, renderApp } from './test-utils';
+import { createFakeServices, goHome, renderApp, resetRun } from './test-utils';
 
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
@@ -28,6 +28,21 @@ describe('root', () => {
     jest.mocked(useFonts).mockReturnValue([false, new Error('font file missing')]);
     render(<Rovalto services={createFakeServices().services} />);
     expect(screen.getByRole('button', { name: 'Rovalto' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['before the stack is in, keeps the welcome page ready for its tap', false],
+    ['once the stack is in, shows home', true],
+  ])('told the welcome page went, %s', async (_, stackFirst) => {
+    jest.mocked(useFonts).mockReturnValue([true, null]);
+    resetRun();
+    if (stackFirst) await loadStack();
+    render(<Rovalto services={createFakeServices().services} welcomeGone />);
+    if (stackFirst) expect(await screen.findByText('MODs')).toBeOnTheScreen();
+    else expect(screen.getByRole('button', { name: 'Rovalto' })).toBeEnabled();
+    await act(async () => {
+      await loadStack();
+    });
   });
 
   it('hands its labelled key to the navigator', async () => {
