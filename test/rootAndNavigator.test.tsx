@@ -45,6 +45,21 @@ describe('root', () => {
     });
   });
 
+  it('starts the ad client it is handed, once, and one handed in its place', async () => {
+    jest.mocked(useFonts).mockReturnValue([true, null]);
+    const first = createFakeServices();
+    const next = createFakeServices();
+    const { rerender } = render(<Rovalto services={first.services} />);
+    rerender(<Rovalto services={first.services} />);
+    expect(first.ads.client.start).toHaveBeenCalledTimes(1);
+    rerender(<Rovalto services={next.services} />);
+    expect(next.ads.client.start).toHaveBeenCalledTimes(1);
+    expect(first.ads.client.start).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      await loadStack();
+    });
+  });
+
   it('hands its labelled key to the navigator', async () => {
     jest.mocked(useFonts).mockReturnValue([true, null]);
     expect(navigatorKey.debugLabel).toBe('RovaltoAppNavigator');
