@@ -50,8 +50,10 @@ export function WelcomeScreen({
 
   // One tap until the page is ready for another: `busy` stops the next ones once drawn, this
   // the ones before (the pages drawn ahead show without drawing it).
+  // Stryker disable next-line BooleanLiteral: the effect below clears it on mount, before any tap (the early tap's effect runs after it)
   const taken = useRef(false);
   useEffect(() => {
+    // Stryker disable next-line BooleanLiteral: while busy the button is disabled, so clearing the guard then instead of after lets no tap through
     if (!busy) taken.current = false;
   }, [busy]);
   const onPress = () => {

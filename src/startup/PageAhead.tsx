@@ -30,6 +30,7 @@ export function PageAhead({ pageMakers, prepare }: PageAheadProps) {
   const makersRef = useRef(pageMakers);
   const prepareRef = useRef(prepare);
 
+  // Stryker disable ArrayDeclaration: a constant dependency list makes the callback once like an empty one
   const makeFrom = useCallback((first: number) => {
     const all = makersRef.current;
     for (let index = first; index < all.length; index++) {
@@ -40,9 +41,10 @@ export function PageAhead({ pageMakers, prepare }: PageAheadProps) {
       }
     }
     setStep({ phase: 'gone', index: all.length });
-    // Stryker disable next-line ArrayDeclaration: a constant dependency list makes the callback once like an empty one
   }, []);
+  // Stryker restore ArrayDeclaration
 
+  // Stryker disable ArrayDeclaration: makeFrom is made once, so the effect runs once either way
   useEffect(() => {
     let cancelIdle = () => undefined as void;
     const cancelPaint = afterNextPaint(() => {
@@ -55,8 +57,8 @@ export function PageAhead({ pageMakers, prepare }: PageAheadProps) {
       cancelPaint();
       cancelIdle();
     };
-    // Stryker disable next-line ArrayDeclaration: makeFrom is made once, so the effect runs once either way
   }, [makeFrom]);
+  // Stryker restore ArrayDeclaration
 
   // Letting a page go and making the next are work too: each has an idle moment of its own.
   useEffect(() => {
@@ -94,6 +96,7 @@ export function PageAhead({ pageMakers, prepare }: PageAheadProps) {
 
 function HiddenPage({ children, onDrawn }: { children: ReactElement; onDrawn: () => void }) {
   const box = useRef<View>(null);
+  // Stryker disable ArrayDeclaration: onDrawn is made once, so the effect runs once either way
   useEffect(() => {
     // On the web a View is its element; React fills it with the hidden page in a later pass.
     const element = box.current as unknown as Element | null;
@@ -117,6 +120,7 @@ function HiddenPage({ children, onDrawn }: { children: ReactElement; onDrawn: ()
       cancelIdle();
     };
   }, [onDrawn]);
+  // Stryker restore ArrayDeclaration
   return (
     <View ref={box} style={styles.none}>
       <Activity mode="hidden">{children}</Activity>
