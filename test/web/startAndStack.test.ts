@@ -1,8 +1,14 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { render } from '@testing-library/react';
 import { loadAsync } from 'expo-font';
+import { createElement, type ReactElement } from 'react';
 
+import { pictures } from '../../src/catalog/itemData';
+import { loadStack, onGenerateRoute, routeNames } from '../../src/main';
+import * as pictureDecode from '../../src/platform/pictureDecode';
+import type { PageAheadProps } from '../../src/startup/PageAhead';
 import pageNames from '../../src/startup/pageNames.json';
 import { evaluateStack } from '../../src/startup/stackChunk';
 
@@ -44,6 +50,40 @@ describe('the stack chunk evaluated (web)', () => {
   it('hands the navigator what draws pages ahead', async () => {
     const { PageAhead } = jest.requireActual('../../src/startup/PageAhead');
     await expect(evaluateStack()).resolves.toHaveProperty('PageAhead', PageAhead);
+  });
+});
+
+describe('the navigator on the web', () => {
+  it('hands what draws ahead a details page per item, and their faces and pictures', async () => {
+    globalThis.ResizeObserver ??= class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    };
+    const { AppNavigator, screens } = await loadStack();
+    const DrawAhead = jest.fn((_: PageAheadProps) => null);
+    const view = render(
+      createElement(AppNavigator, {
+        initialRouteName: 'HomeScreen',
+        routeNames,
+        onGenerateRoute,
+        DrawAhead,
+      }),
+    );
+    const { pageMakers, prepare } = DrawAhead.mock.calls[0]![0];
+    expect(
+      pageMakers.map((make) => {
+        const page = make() as ReactElement;
+        return [page.type, page.props];
+      }),
+    ).toEqual([0, 1, 2, 3, 4].map((index) => [screens.DetailsScreen, { index }]));
+
+    const decode = jest.spyOn(pictureDecode, 'decodePicture');
+    // The details faces, then each picture decoded.
+    await expect(prepare()).resolves.toHaveLength(1 + Object.values(pictures).length);
+    expect(decode.mock.calls.map(([picture]) => picture)).toEqual(Object.values(pictures));
+    decode.mockRestore();
+    view.unmount();
   });
 });
 
