@@ -80,7 +80,7 @@ describe('the navigator on the web', () => {
 
     const decode = jest.spyOn(pictureDecode, 'decodePicture');
     // The details faces, then each picture decoded.
-    await expect(prepare()).resolves.toHaveLength(1 + Object.values(pictures).length);
+    await expect(prepare?.()).resolves.toHaveLength(1 + Object.values(pictures).length);
     expect(decode.mock.calls.map(([picture]) => picture)).toEqual(Object.values(pictures));
     decode.mockRestore();
     view.unmount();
