@@ -121,7 +121,6 @@ export function createSdkStartup(
     changed();
     try {
       return await promise;
-      // Stryker disable next-line BlockStatement: every waiting() reads false once its promise has settled, so a stale one counts as not waiting too
     } finally {
       self.waits = null;
     }
@@ -204,7 +203,6 @@ export function createSdkStartup(
       if (gdprApplies !== true) return false;
       const purposes: unknown = await ask(self, () => consent.getPurposeConsents());
       return typeof purposes === 'string' && purposes.startsWith('1');
-      // Stryker disable next-line BlockStatement: its one caller reads the result only as falsy, as undefined is
     } catch {
       return false;
     }
