@@ -51,6 +51,18 @@ const breakings = [
 ];
 
 // The hooks sit in a block so they run before the shared ones of the test utilities.
+/** The app as a user starts it, on home, then the guide pushed. */
+async function openGuideFromHome() {
+  render(<Rovalto services={createFakeServices().services} />);
+  await act(async () => {
+    await loadStack();
+  });
+  fireEvent.click(screen.getByRole('button', { name: 'Rovalto' }));
+  expectShown(await screen.findByText('MODs'));
+  fireEvent.click(screen.getByRole('button', { name: 'Guide' }));
+  await settle();
+}
+
 describe('a page that fails to draw (web)', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
@@ -65,14 +77,7 @@ describe('a page that fails to draw (web)', () => {
       breakIt();
       const report = jest.spyOn(console, 'error').mockImplementation(() => {});
       resetRun();
-      render(<Rovalto services={createFakeServices().services} />);
-      await act(async () => {
-        await loadStack();
-      });
-      fireEvent.click(screen.getByRole('button', { name: 'Rovalto' }));
-      expectShown(await screen.findByText('MODs'));
-      fireEvent.click(screen.getByRole('button', { name: 'Guide' }));
-      await settle();
+      await openGuideFromHome();
       const alert = screen.getByRole('alert');
       expectShown(alert);
       expect(alert.textContent).toBe(pageErrorMessage);
@@ -102,14 +107,7 @@ describe('the stack on the web', () => {
   it('lets browser Back pop a page as the back action does, and leaves the title alone', async () => {
     document.title = 'Rovalto';
     resetRun();
-    render(<Rovalto services={createFakeServices().services} />);
-    await act(async () => {
-      await loadStack();
-    });
-    fireEvent.click(screen.getByRole('button', { name: 'Rovalto' }));
-    expectShown(await screen.findByText('MODs'));
-    fireEvent.click(screen.getByRole('button', { name: 'Guide' }));
-    await settle();
+    await openGuideFromHome();
     expect(navigatorKey.getCurrentRoute()?.name).toBe('Guide');
     expect(document.title).toBe('Rovalto');
 
